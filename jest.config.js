@@ -1,3 +1,7 @@
+// Tests build with the development settings, as `npm start` does. They are loaded
+// here, before any file is transformed, because the bundler's Babel preset inlines them.
+process.loadEnvFile(`${__dirname}/devservices/dev.env`);
+
 // Component and unit suites run under the platform presets; suites named
 // `*.node.test.ts` (store engine, content requests, stand-in services) run in
 // plain Node so they can use real SQLite files and real HTTP.
@@ -36,7 +40,12 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/devservices/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'ios', isServer: true } }] },
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { caller: { name: 'metro', platform: 'ios', isServer: true } },
+        ],
+      },
     },
   ],
 };

@@ -1,0 +1,42 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Identity and native build settings. The package and bundle identifiers and the
+// Firebase service files are settings: release builds supply them in the environment.
+function required(name: string): string {
+  const value = process.env[name]?.trim();
+  if (!value) throw new Error(`Missing setting ${name}: supply it at build time (see README).`);
+  return value;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Lumivera',
+  slug: 'lumivera',
+  scheme: 'lumivera',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: required('LUMIVERA_IOS_BUNDLE_ID'),
+    supportsTablet: false,
+    googleServicesFile: process.env.LUMIVERA_GOOGLE_SERVICE_INFO_PLIST,
+  },
+  android: {
+    package: required('LUMIVERA_ANDROID_PACKAGE'),
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#194976' },
+    googleServicesFile: process.env.LUMIVERA_GOOGLE_SERVICES_JSON,
+  },
+  web: { favicon: './assets/favicon.png', name: 'Lumivera', themeColor: '#194976' },
+  plugins: [
+    'expo-font',
+    'expo-sqlite',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#194976' },
+    ],
+    '@react-native-firebase/app',
+    '@react-native-firebase/crashlytics',
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  ],
+});

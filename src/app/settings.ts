@@ -1,0 +1,81 @@
+// Every setting of the app, supplied at build time. Each `process.env.EXPO_PUBLIC_*`
+// is written out in full because the bundler inlines only literal accesses.
+// No value read here is ever logged or shown to the reader.
+
+const supplied = {
+  EXPO_PUBLIC_LITURGY_HOST: process.env.EXPO_PUBLIC_LITURGY_HOST,
+  EXPO_PUBLIC_HOMILY_HOST: process.env.EXPO_PUBLIC_HOMILY_HOST,
+  EXPO_PUBLIC_SAINTS_HOST: process.env.EXPO_PUBLIC_SAINTS_HOST,
+  EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
+  EXPO_PUBLIC_DONATION_URL: process.env.EXPO_PUBLIC_DONATION_URL,
+  EXPO_PUBLIC_SHOP_URL: process.env.EXPO_PUBLIC_SHOP_URL,
+  EXPO_PUBLIC_ANDROID_STORE_URL: process.env.EXPO_PUBLIC_ANDROID_STORE_URL,
+  EXPO_PUBLIC_IOS_STORE_URL: process.env.EXPO_PUBLIC_IOS_STORE_URL,
+  EXPO_PUBLIC_PUSH_API_URL: process.env.EXPO_PUBLIC_PUSH_API_URL,
+  EXPO_PUBLIC_PUSH_API_KEY: process.env.EXPO_PUBLIC_PUSH_API_KEY,
+  EXPO_PUBLIC_MEDIA_USER: process.env.EXPO_PUBLIC_MEDIA_USER,
+  EXPO_PUBLIC_MEDIA_PASSWORD: process.env.EXPO_PUBLIC_MEDIA_PASSWORD,
+  EXPO_PUBLIC_MEDIA_KEY: process.env.EXPO_PUBLIC_MEDIA_KEY,
+  EXPO_PUBLIC_MEDIA_TOKEN_SECRET: process.env.EXPO_PUBLIC_MEDIA_TOKEN_SECRET,
+};
+
+export type SettingName = keyof typeof supplied;
+
+const ADDRESSES: SettingName[] = [
+  'EXPO_PUBLIC_LITURGY_HOST',
+  'EXPO_PUBLIC_HOMILY_HOST',
+  'EXPO_PUBLIC_SAINTS_HOST',
+  'EXPO_PUBLIC_WEBSITE_URL',
+  'EXPO_PUBLIC_DONATION_URL',
+  'EXPO_PUBLIC_SHOP_URL',
+  'EXPO_PUBLIC_ANDROID_STORE_URL',
+  'EXPO_PUBLIC_IOS_STORE_URL',
+  'EXPO_PUBLIC_PUSH_API_URL',
+];
+
+export interface Settings {
+  liturgyHost: string;
+  homilyHost: string;
+  saintsHost: string;
+  websiteUrl: string;
+  donationUrl: string;
+  shopUrl: string;
+  androidStoreUrl: string;
+  iosStoreUrl: string;
+  pushApiUrl: string;
+  pushApiKey: string;
+  media: { user: string; password: string; key: string; tokenSecret: string };
+}
+
+/** Checks every setting; the error names the first one that is missing or malformed. */
+export function readSettings(values: Record<SettingName, string | undefined>): Settings {
+  const get = (name: SettingName): string => {
+    const value = values[name]?.trim();
+    if (!value) throw new Error(`Missing setting ${name}: supply it at build time (see README).`);
+    if (ADDRESSES.includes(name) && !/^https?:\/\/[^\s/]+/i.test(value)) {
+      throw new Error(`Setting ${name} must be an http or https address.`);
+    }
+    return value;
+  };
+  const host = (name: SettingName) => get(name).replace(/\/+$/, '');
+  return {
+    liturgyHost: host('EXPO_PUBLIC_LITURGY_HOST'),
+    homilyHost: host('EXPO_PUBLIC_HOMILY_HOST'),
+    saintsHost: host('EXPO_PUBLIC_SAINTS_HOST'),
+    websiteUrl: get('EXPO_PUBLIC_WEBSITE_URL'),
+    donationUrl: host('EXPO_PUBLIC_DONATION_URL'),
+    shopUrl: host('EXPO_PUBLIC_SHOP_URL'),
+    androidStoreUrl: get('EXPO_PUBLIC_ANDROID_STORE_URL'),
+    iosStoreUrl: get('EXPO_PUBLIC_IOS_STORE_URL'),
+    pushApiUrl: host('EXPO_PUBLIC_PUSH_API_URL'),
+    pushApiKey: get('EXPO_PUBLIC_PUSH_API_KEY'),
+    media: {
+      user: get('EXPO_PUBLIC_MEDIA_USER'),
+      password: get('EXPO_PUBLIC_MEDIA_PASSWORD'),
+      key: get('EXPO_PUBLIC_MEDIA_KEY'),
+      tokenSecret: get('EXPO_PUBLIC_MEDIA_TOKEN_SECRET'),
+    },
+  };
+}
+
+export const settings: Settings = readSettings(supplied);

@@ -1,0 +1,89 @@
+import { getAnalytics, logEvent, logScreenView } from '@react-native-firebase/analytics';
+
+import { log } from '../platform/log';
+import {
+  clickPlay,
+  Events,
+  predefinedEvent,
+  Screens,
+  screenView,
+  sendEvent,
+  type UsageEvent,
+} from './usageEvents';
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('usage events', () => {
+  it.each<[string, UsageEvent, string, Record<string, string> | undefined]>([
+    [
+      'a tab whose item repeats its name',
+      Events.acessarLiturgia,
+      'acessar_liturgia',
+      { item_name: 'acessar_liturgia' },
+    ],
+    ['the saints tab', Events.acessarSanto, 'acessar_santo', { item_name: 'santo' }],
+    ['the terms entry', Events.acessarTermos, 'acessar_termos', { item_name: 'Terms' }],
+    ['donations, without parameters', Events.doacoes, 'Doacoes', undefined],
+    ['the shop, without parameters', Events.lojaVirtual, 'LojaVirtual', undefined],
+    [
+      'recorded audio on the gospel',
+      clickPlay('liturgia', 'audio'),
+      'CLICKPLAY',
+      { tela: 'liturgia', tipo: 'audio' },
+    ],
+    [
+      'a saint read aloud',
+      clickPlay('santo', 'leitura de tela'),
+      'CLICKPLAY',
+      { tela: 'santo', tipo: 'leitura de tela' },
+    ],
+  ])('sends %s', async (_case, event, name, params) => {
+    sendEvent(event);
+    await flush();
+    expect(logEvent).toHaveBeenCalledWith(getAnalytics(), name, params);
+  });
+
+  it('hands over without keeping the caller waiting', async () => {
+    expect(predefinedEvent('trocar_tema', { item_name: 'trocar_tema' })).toBeUndefined();
+    expect(logEvent).not.toHaveBeenCalled();
+    await flush();
+    expect(logEvent).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends screen views with screen_class', async () => {
+    screenView(Screens.primeiraLeitura);
+    await flush();
+    expect(logScreenView).toHaveBeenCalledWith(getAnalytics(), {
+      screen_class: 'Primeira leitura',
+    });
+  });
+
+  it('cuts a prayer screen name, prefix included, to 40 characters', () => {
+    const name = Screens.oracao('Orações do dia', 'Oração da manhã para a família');
+    expect(name).toBe('Oracoes_Orações do diaOração da manhã pa');
+    expect(Screens.oracoesCategoria('Orações do dia')).toBe('Oracoes_Orações do dia');
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('offline'))],
+    [
+      'throws',
+      () => {
+        throw new Error('no native module');
+      },
+    ],
+  ])('keeps working when the analytics service %s', async (_case, failure) => {
+    jest.mocked(logEvent).mockImplementationOnce(failure);
+    jest.mocked(logScreenView).mockImplementationOnce(failure);
+    const warning = jest.spyOn(log, 'warning').mockImplementation(() => undefined);
+    expect(() => {
+      sendEvent(Events.compartilhar);
+      screenView(Screens.santos);
+    }).not.toThrow();
+    await flush();
+    expect(warning).toHaveBeenCalledTimes(2);
+    warning.mockRestore();
+  });
+});

@@ -1,0 +1,38 @@
+// The app's view of each platform facility. Every implementation (native and web)
+// is checked against these with `satisfies`, so the twins cannot drift apart.
+
+export type LogLevel = 'info' | 'warning' | 'error';
+
+export interface DiagnosticLog {
+  info(...parts: unknown[]): void;
+  warning(...parts: unknown[]): void;
+  error(...parts: unknown[]): void;
+}
+
+export interface CrashReports {
+  /** Sends a non-fatal report; never throws, even when the service is unreachable. */
+  recordNonFatal(message: string): void;
+}
+
+export type AnalyticsParams = Record<string, string>;
+
+export interface Analytics {
+  addEvent(name: string, params?: AnalyticsParams): Promise<void>;
+  logScreen(params: AnalyticsParams): Promise<void>;
+}
+
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface NetworkState {
+  /** One reading of the current state; only whether the phone is connected matters. */
+  isConnected(): Promise<boolean>;
+}
+
+export interface ScreenMetrics {
+  windowSize(): { width: number; height: number };
+  roundToNearestPixel(size: number): number;
+}
