@@ -3,9 +3,9 @@ import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
 
-export const REGISTERED_NAME = 'Lumivera';
+const REGISTERED_NAME = 'Lumivera';
 
-// The native shells ask for "Lumivera"; Expo's own registration ("main") keeps the
-// web entry and the development tooling working.
+// The native shells ask for "Lumivera" (see plugins/withRegisteredName.js); Expo's own
+// registration ("main") starts the web entry and keeps the development tooling working.
 AppRegistry.registerComponent(REGISTERED_NAME, () => App);
 registerRootComponent(App);

@@ -1,0 +1,11 @@
+// The browser suite: the exported web build and the stand-in services, in Chromium.
+module.exports = {
+  rootDir: '..',
+  displayName: 'browser',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  globalSetup: '<rootDir>/e2e/globalSetup.ts',
+  globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+  transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: '<rootDir>/babel.config.js' }] },
+  testTimeout: 60000,
+};

@@ -1,0 +1,7 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+// The web build of the SQLite driver loads its engine as a .wasm asset.
+config.resolver.assetExts.push('wasm');
+
+module.exports = config;
