@@ -1,7 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Identity and native build settings. The package and bundle identifiers and the
-// Firebase service files are settings: release builds supply them in the environment.
+// Firebase service files are settings. Release builds (LUMIVERA_RELEASE=1) must supply
+// every setting in the environment; other builds take what is missing from the
+// development settings, which point at the local stand-in services.
+if (!process.env.LUMIVERA_RELEASE) process.loadEnvFile(`${__dirname}/devservices/dev.env`);
+
 function required(name: string): string {
   const value = process.env[name]?.trim();
   if (!value) throw new Error(`Missing setting ${name}: supply it at build time (see README).`);
