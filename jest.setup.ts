@@ -11,3 +11,5 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
   getCrashlytics: jest.fn(() => ({})),
   recordError: jest.fn(),
 }));
+jest.mock('./src/platform/sqlite', () => ({ sqlite: require('./jest/sqliteMock').sqliteMock }));
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));

@@ -36,3 +36,22 @@ export interface ScreenMetrics {
   windowSize(): { width: number; height: number };
   roundToNearestPixel(size: number): number;
 }
+
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, SqlValue>;
+
+/** One open SQLite database; every value reaches SQL as a positional parameter. */
+export interface SqlDatabase {
+  run(sql: string, params?: SqlValue[]): Promise<void>;
+  query(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
+  close(): Promise<void>;
+}
+
+export interface SqlDriver {
+  open(name: string): Promise<SqlDatabase>;
+}
+
+export interface Crypto {
+  /** A random UUID, version 4, in its 36-character text form. */
+  randomUUID(): string;
+}

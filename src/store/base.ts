@@ -1,0 +1,225 @@
+import { crashReports } from '../platform/crash';
+import { crypto } from '../platform/crypto';
+import { log } from '../platform/log';
+import type { SqlValue } from '../platform/types';
+import { toColumn, toRecords, writeRecord, type Values } from './rows';
+import { schemaOf, type RecordType, type RecordTypes, type Schema } from './schemas';
+import { getStore, quote, type Store } from './store';
+
+export type FilterValue = string | number | boolean | null | (string | number)[];
+export type Filter = Record<string, FilterValue> | null;
+type SortPair = [field: string, descending: boolean];
+export interface SortOption {
+  sorted?: SortPair | SortPair[] | string;
+}
+
+export const errorText = (error: unknown) =>
+  error instanceof Error ? error.message : String(error);
+
+/** A filter the store cannot run: logged, and the records are then given unfiltered. */
+class RefusedQuery extends Error {}
+
+const hasUsableId = (values: Values) =>
+  values.id !== undefined &&
+  values.id !== null &&
+  values.id !== '' &&
+  values.id !== 0 &&
+  values.id !== false;
+
+/** Reads and writes the records of one type; every write is one transaction. */
+export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
+  readonly _schemeName: RecordType;
+  protected readonly store: Store;
+  protected readonly schema: Schema;
+
+  constructor(schemeName: RecordType) {
+    this._schemeName = schemeName;
+    this.store = getStore();
+    this.schema = schemaOf(schemeName);
+  }
+
+  protected get table() {
+    return quote(this.schema.name);
+  }
+
+  /** The records matching every entry of `filter`, sorted as asked. */
+  async all(filter: Filter = {}, options: SortOption = {}): Promise<T[]> {
+    const order = this.orderBy(options);
+    let where = '';
+    let params: SqlValue[] = [];
+    const conditions: string[] = [];
+    try {
+      for (const [name, value] of Object.entries(filter ?? {})) {
+        const condition = this.condition(name, value);
+        conditions.push(condition.sql);
+        params.push(...condition.params);
+      }
+      if (conditions.length) where = ` WHERE ${conditions.join(' AND ')}`;
+    } catch (error) {
+      if (!(error instanceof RefusedQuery)) throw error;
+      log.warning(
+        'MODEL::BASE::ALL::FILTERED',
+        `Schema::${this._schemeName}`,
+        error.message,
+        filter,
+      );
+      where = '';
+      params = [];
+    }
+    return this.select(`SELECT * FROM ${this.table}${where}${order}`, params);
+  }
+
+  private condition(name: string, value: FilterValue): { sql: string; params: SqlValue[] } {
+    const field = this.schema.fields[name];
+    const column = quote(name);
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+      throw new TypeError(`Filter ${name}: values of this kind cannot be compared`);
+    }
+    if (!field) throw new RefusedQuery(`${this._schemeName} has no field ${name}`);
+    if (value === null) {
+      if (field.type !== 'link') throw new RefusedQuery(`${name} cannot be empty`);
+      return { sql: `${column} IS NULL`, params: [] };
+    }
+    if (Array.isArray(value)) {
+      if (value.length === 0) throw new RefusedQuery(`${name}: an empty list matches nothing`);
+      if (value.some((item) => typeof item !== 'string' && typeof item !== 'number')) {
+        throw new TypeError(`Filter ${name}: a list holds numbers or texts only`);
+      }
+      return { sql: `(${value.map(() => `${column} = ?`).join(' OR ')})`, params: value };
+    }
+    if (typeof value === 'boolean') return { sql: `${column} = ?`, params: [value ? 1 : 0] };
+    if (typeof value === 'string' || typeof value === 'number') {
+      return { sql: `${column} = ?`, params: [value] };
+    }
+    throw new TypeError(`Filter ${name}: values of this kind cannot be compared`);
+  }
+
+  private orderBy({ sorted }: SortOption): string {
+    if (sorted === undefined) return '';
+    const pairs: SortPair[] =
+      typeof sorted === 'string'
+        ? [[sorted, false]]
+        : typeof sorted[1] === 'boolean'
+          ? [sorted as SortPair]
+          : (sorted as SortPair[]);
+    const terms = pairs.map(([name, descending]) => {
+      const field = this.schema.fields[name];
+      if (!field || field.type === 'link') throw new TypeError(`Cannot sort by ${name}`);
+      return `${quote(name)}${descending ? ' DESC' : ' ASC'}`;
+    });
+    // Ties keep store order, as an unsorted list does.
+    return ` ORDER BY ${[...terms, 'rowid'].join(', ')}`;
+  }
+
+  protected select(sql: string, params: SqlValue[] = []): Promise<T[]> {
+    return this.store.read(async (db) =>
+      toRecords<T>(db, this.schema, await db.query(sql, params)),
+    );
+  }
+
+  protected async first(column: string, value: SqlValue): Promise<T | false> {
+    const [record] = await this.select(
+      `SELECT * FROM ${this.table} WHERE ${quote(column)} = ? ORDER BY rowid LIMIT 1`,
+      [value],
+    );
+    return record ?? false;
+  }
+
+  /** Every record of the type, in store order. */
+  getAll(): Promise<T[]> {
+    return this.select(`SELECT * FROM ${this.table} ORDER BY rowid`);
+  }
+
+  /** The record of the local day of `date`. */
+  getByDia(date: Date): Promise<T | false> {
+    const midnight = new Date(date);
+    midnight.setHours(0, 0, 0, 0);
+    return this.first('dia', midnight.getTime());
+  }
+
+  /** The record with this id; an id of another type than the key's matches nothing. */
+  async get(id: unknown): Promise<T | false> {
+    const key = this.schema.fields[this.schema.primaryKey];
+    let value: SqlValue;
+    try {
+      value = toColumn(this.schema, this.schema.primaryKey, key, id);
+    } catch {
+      return false;
+    }
+    return this.first(this.schema.primaryKey, value);
+  }
+
+  /** Stores a record (overwriting one with the same id in update mode); its id, or false. */
+  async create(values: Values, update = true): Promise<T['id'] | false> {
+    try {
+      return await this.store.write(async (db) => {
+        if (!hasUsableId(values)) values.id = this.creataPrimaryKeyId();
+        await writeRecord(db, this.schema, values, update);
+        return values.id as T['id'];
+      });
+    } catch (error) {
+      log.error('CREATE ERROR: ', this._schemeName, errorText(error));
+      crashReports.recordNonFatal(`deleteAll::models error: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** Sets the given fields of the record with this id; true also when there is none. */
+  async edit(id: unknown, data: Values): Promise<boolean> {
+    try {
+      const found = await this.get(id);
+      if (!found) return true;
+      await this.store.write((db) => writeRecord(db, this.schema, { ...data, id: found.id }, true));
+      return true;
+    } catch (error) {
+      log.error('MODEL::BASE::EDIT::ERROR::', `Schema::${this._schemeName}`, {
+        error: errorText(error),
+        id,
+        data,
+      });
+      crashReports.recordNonFatal(`deleteAll::models error: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** Deletes the record with this id; raises when it cannot, a missing record included. */
+  async delete(id: unknown): Promise<void> {
+    try {
+      const found = await this.get(id);
+      if (!found) throw new Error(`No ${this._schemeName} record with this id`);
+      await this.store.write((db) =>
+        db.run(`DELETE FROM ${this.table} WHERE ${quote(this.schema.primaryKey)} = ?`, [found.id]),
+      );
+    } catch (error) {
+      crashReports.recordNonFatal(`delete::models error: ${errorText(error)}`);
+      throw new Error(errorText(error));
+    }
+  }
+
+  async deleteAll(): Promise<void> {
+    try {
+      await this.store.write((db) => db.run(`DELETE FROM ${this.table}`));
+    } catch (error) {
+      crashReports.recordNonFatal(`deleteAll::models error: ${errorText(error)}`);
+      throw new Error(errorText(error));
+    }
+  }
+
+  creataPrimaryKeyId(): string {
+    return crypto.randomUUID();
+  }
+
+  /** Creates or edits by id; the result says which, not whether it worked. */
+  async save(values: Values | null | undefined, _options?: unknown): Promise<Values> {
+    if (!values || !hasUsableId(values)) {
+      await this.create(values ?? {});
+      return { novoRegistro: true };
+    }
+    if (!(await this.get(values.id))) {
+      await this.create(values, true);
+      return { novoRegistro: true };
+    }
+    await this.edit(values.id, values);
+    return { ...values, novoRegistro: false };
+  }
+}

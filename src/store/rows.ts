@@ -1,0 +1,131 @@
+import type { SqlRow, SqlValue } from '../platform/types';
+import { schemaOf, type FieldDef, type Schema } from './schemas';
+import { quote, type Executor } from './store';
+
+export type Values = Record<string, unknown>;
+
+/** The column value of a field, checked against its type. */
+export function toColumn(schema: Schema, name: string, field: FieldDef, value: unknown): SqlValue {
+  const wrong = () =>
+    new Error(`Field ${schema.name}.${name} must be ${field.type}, got ${describe(value)}`);
+  switch (field.type) {
+    case 'int':
+      if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+      throw wrong();
+    case 'string':
+      if (typeof value === 'string') return value;
+      throw wrong();
+    case 'bool':
+      if (typeof value === 'boolean') return value ? 1 : 0;
+      throw wrong();
+    case 'date':
+      if (value instanceof Date && !Number.isNaN(value.getTime())) return value.getTime();
+      throw wrong();
+    case 'link':
+      if (value === null || value === undefined) return null;
+      if (typeof value === 'object' && 'id' in value) return toColumn(schema, name, INT, value.id);
+      throw wrong();
+  }
+}
+
+const INT: FieldDef = { type: 'int' };
+
+const describe = (value: unknown) =>
+  value === null ? 'null' : Array.isArray(value) ? 'a list' : `a ${typeof value}`;
+
+function fromColumn(field: FieldDef, value: SqlValue): unknown {
+  switch (field.type) {
+    case 'bool':
+      return value === 1;
+    case 'date':
+      return new Date(Number(value));
+    default:
+      return value;
+  }
+}
+
+/** Plain snapshots of the rows, with every link replaced by the linked record or null. */
+export async function toRecords<T>(db: Executor, schema: Schema, rows: SqlRow[]): Promise<T[]> {
+  const links = Object.entries(schema.fields).filter(([, field]) => field.type === 'link');
+  const linked = new Map<string, Map<SqlValue, unknown>>();
+  for (const [name, field] of links) {
+    const ids = [...new Set(rows.map((row) => row[name]).filter((id) => id !== null))];
+    const target = schemaOf(field.link!);
+    const found = ids.length ? await selectByIds(db, target, ids) : [];
+    linked.set(name, new Map(found.map((record) => [record.id as SqlValue, record])));
+  }
+  return rows.map((row) => {
+    const record: Values = {};
+    for (const [name, field] of Object.entries(schema.fields)) {
+      record[name] =
+        field.type === 'link'
+          ? (linked.get(name)?.get(row[name]) ?? null)
+          : fromColumn(field, row[name]);
+    }
+    return record as T;
+  });
+}
+
+// SQLite accepts a bounded number of parameters per statement.
+const ID_CHUNK = 500;
+
+async function selectByIds(db: Executor, schema: Schema, ids: SqlValue[]): Promise<Values[]> {
+  const records: Values[] = [];
+  for (let i = 0; i < ids.length; i += ID_CHUNK) {
+    const chunk = ids.slice(i, i + ID_CHUNK);
+    const rows = await db.query(
+      `SELECT * FROM ${quote(schema.name)} WHERE ${quote(schema.primaryKey)} IN (${chunk.map(() => '?').join(', ')})`,
+      chunk,
+    );
+    records.push(...(await toRecords<Values>(db, schema, rows)));
+  }
+  return records;
+}
+
+/**
+ * Writes one record inside a write transaction: a new record gets every field (the
+ * usable defaults fill in), a stored one only the fields given. Members the record type
+ * lacks are ignored. A linked record given inline is stored or updated first.
+ */
+export async function writeRecord(
+  db: Executor,
+  schema: Schema,
+  values: Values,
+  update: boolean,
+): Promise<void> {
+  const key = toColumn(schema, schema.primaryKey, schema.fields[schema.primaryKey], values.id);
+  const [stored] = await db.query(
+    `SELECT 1 AS found FROM ${quote(schema.name)} WHERE ${quote(schema.primaryKey)} = ?`,
+    [key],
+  );
+  if (stored && !update) throw new Error(`${schema.name} ${key} is already stored`);
+
+  const columns: string[] = [];
+  const params: SqlValue[] = [];
+  for (const [name, field] of Object.entries(schema.fields)) {
+    let value = values[name];
+    if (value === undefined) {
+      if (stored || field.type === 'link') continue;
+      if (field.default === undefined) throw new Error(`${schema.name}.${name} is missing`);
+      value = field.default;
+    }
+    if (field.type === 'link' && value !== null && typeof value === 'object') {
+      await writeRecord(db, schemaOf(field.link!), value as Values, true);
+    }
+    columns.push(quote(name));
+    params.push(toColumn(schema, name, field, value));
+  }
+
+  if (stored) {
+    if (columns.length === 0) return;
+    await db.run(
+      `UPDATE ${quote(schema.name)} SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE ${quote(schema.primaryKey)} = ?`,
+      [...params, key],
+    );
+  } else {
+    await db.run(
+      `INSERT INTO ${quote(schema.name)} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      params,
+    );
+  }
+}
