@@ -23,10 +23,10 @@ export interface Schema {
   fields: Record<string, FieldDef>;
 }
 
-const int: FieldDef = { type: 'int' };
-const date: FieldDef = { type: 'date' };
-const requiredText: FieldDef = { type: 'string' };
-const text: FieldDef = { type: 'string', default: '' };
+const int = { type: 'int' } as const satisfies FieldDef;
+const date = { type: 'date' } as const satisfies FieldDef;
+const requiredText = { type: 'string' } as const satisfies FieldDef;
+const text = { type: 'string', default: '' } as const satisfies FieldDef;
 
 export const LiturgiaSchema = {
   name: 'Liturgia',

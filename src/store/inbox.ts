@@ -1,0 +1,75 @@
+import { Base } from './base';
+import { toColumn } from './rows';
+import type { NotificationsRecord } from './schemas';
+import { quote } from './store';
+
+type Listener = (value: unknown) => void;
+
+// Fixed when the inbox is first loaded: a message expiring on the day the app started
+// stays current past midnight, until the next start.
+const today = new Date();
+today.setHours(0, 0, 0, 0);
+
+const listeners = new Map<string, Listener[]>();
+
+/** The last day of display, "DD/MM/YYYY" at local midnight, or undefined when unreadable. */
+function expiryDay(text: string): Date | undefined {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  if (!match) return undefined;
+  const [day, month, year] = match.slice(1).map(Number);
+  const date = new Date(year, month - 1, day);
+  return date.getDate() === day && date.getMonth() === month - 1 ? date : undefined;
+}
+
+const isCurrent = (message: NotificationsRecord) => {
+  const expiry = expiryDay(message.expired_in);
+  return expiry !== undefined && expiry.getTime() >= today.getTime();
+};
+
+export const NOTIFICATION_READ = 'notificationRead';
+
+export class Notifications extends Base<NotificationsRecord> {
+  constructor() {
+    super('Notifications');
+  }
+
+  static on(event: string, listener: Listener): void {
+    listeners.set(event, [...(listeners.get(event) ?? []), listener]);
+  }
+
+  static off(event: string, listener: Listener): void {
+    listeners.set(
+      event,
+      (listeners.get(event) ?? []).filter((candidate) => candidate !== listener),
+    );
+  }
+
+  /** Calls the listeners at once, in the order they were added. */
+  static emit(event: string, value: unknown): void {
+    for (const listener of listeners.get(event) ?? []) listener(value);
+  }
+
+  async existsUnreadMessage(): Promise<boolean> {
+    return (await this.all({ isRead: false })).some(isCurrent);
+  }
+
+  async getAllNotifications(): Promise<NotificationsRecord[]> {
+    return (await this.getAll()).filter(isCurrent);
+  }
+
+  /** Marks the message read, then announces it; an id that is not stored raises. */
+  async markAsRead(id: number): Promise<void> {
+    const key = toColumn(this.schema, 'id', this.schema.fields.id, id);
+    await this.store.write(async (db) => {
+      const [found] = await db.query(
+        `SELECT 1 AS found FROM ${this.table} WHERE ${quote('id')} = ?`,
+        [key],
+      );
+      if (!found) throw new Error('No inbox message with this id');
+      await db.run(`UPDATE ${this.table} SET ${quote('isRead')} = 1 WHERE ${quote('id')} = ?`, [
+        key,
+      ]);
+    });
+    Notifications.emit(NOTIFICATION_READ, id);
+  }
+}
