@@ -1,0 +1,176 @@
+// Renders the app's images from their SVG drawings in assets/src/ to the PNG files under assets/.
+// Run with `npm run assets` (or `npx tsx scripts/build-assets.ts`) after changing a drawing.
+//
+// Every drawing paints with `currentColor`; each image below gives it its ink colour, so one
+// drawing serves the light and the dark variant of an icon. Icons and logos are written at three
+// pixel densities (`name.png`, `name@2x.png`, `name@3x.png`), which the bundler picks from by the
+// screen's pixel ratio; the launcher, splash, favicon and notification images are single files.
+import { Resvg } from '@resvg/resvg-js';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+const ASSETS = join(__dirname, '..', 'assets');
+const SOURCES = join(ASSETS, 'src');
+
+const BLUE = '#194976';
+const SLATE = '#253138';
+const WHITE = '#FFFFFF';
+
+const DENSITIES = [1, 2, 3] as const;
+
+interface Image {
+  /** Output path under assets/, without the density suffix and ".png". */
+  file: string;
+  /** Drawing under assets/src/, without ".svg". */
+  drawing: string;
+  /** Colour that the drawing's `currentColor` takes. */
+  ink: string;
+  /** Width and height in points; in pixels for single-density images. */
+  size: readonly [number, number];
+  densities: readonly number[];
+  /** Empty border around the drawing, as a fraction of the shorter side. */
+  margin?: number;
+  /** Fill behind the drawing; transparent when absent. */
+  background?: string;
+  /** Corner radius of the background, as a fraction of the shorter side. */
+  cornerRadius?: number;
+}
+
+function icon(file: string, drawing: string, ink: string, points: number): Image {
+  return { file, drawing: `icons/${drawing}`, ink, size: [points, points], densities: DENSITIES };
+}
+
+const TAB_ICONS = ['ic_liturgia', 'ic_homilia', 'ic_santo', 'ic_oracao', 'ic_sobre'];
+const HEADER_ICONS = ['back', 'ic_moon', 'ic_calendar', 'ic_timer', 'colabore', 'store'];
+const ZOOM_ICONS = ['font_zoom_less', 'font_zoom_plus'];
+const PLAYER_ICONS = ['preview10', 'play', 'pause', 'review10'];
+
+const IMAGES: Image[] = [
+  // Tab bar: white on the blue bar ("Claro"), blue on the light-blue bar (dark themes).
+  ...TAB_ICONS.map((name) => icon(`menu/${name}`, name, WHITE, 24)),
+  ...TAB_ICONS.map((name) => icon(`menu/iconsBar/${name}`, name, BLUE, 24)),
+  // Header menu: white on the blue or dark slate header in every theme.
+  ...HEADER_ICONS.map((name) => icon(`menu/${name}`, name, WHITE, 24)),
+  // Toolbar, on the page: blue on white ("Claro"), white on the blue or dark slate pages.
+  ...ZOOM_ICONS.map((name) => icon(name, name, BLUE, 32)),
+  ...ZOOM_ICONS.map((name) => icon(`fontZoomMedium/${name}`, name, WHITE, 32)),
+  ...ZOOM_ICONS.map((name) => icon(`fontZoomDark/${name}`, name, WHITE, 32)),
+  icon('share', 'share', BLUE, 32),
+  icon('shareDark', 'share', WHITE, 32),
+  icon('copy', 'copy', BLUE, 32),
+  icon('copyDark', 'copy', WHITE, 32),
+  // Read-aloud pill, blue or dark slate in every theme.
+  icon('stop', 'stop', WHITE, 24),
+  icon('botao-play', 'botao-play', WHITE, 24),
+  // Audio bar, on its light-blue strip: blue, or dark slate under "Totalmente escuro".
+  ...PLAYER_ICONS.map((name) => icon(name, name, BLUE, 36)),
+  ...PLAYER_ICONS.map((name) => icon(`darkPlay/${name}`, name, SLATE, 36)),
+  // Reminder dialog, on its white panel.
+  icon('clock', 'clock', BLUE, 32),
+  // Logos: the app's on the blue sync screen; the maker's on the blue loading overlay and, by
+  // theme, at the head of the about screens (blue on white, white on the dark pages).
+  {
+    file: 'logoPreload/logo_lumivera',
+    drawing: 'logos/lumivera-logo',
+    ink: WHITE,
+    size: [150, 150],
+    densities: DENSITIES,
+  },
+  {
+    file: 'logoPreload/logo_velmora',
+    drawing: 'logos/velmora-logo',
+    ink: WHITE,
+    size: [150, 125],
+    densities: DENSITIES,
+    margin: 0.08,
+  },
+  {
+    file: 'logoPreload/logoVelmora',
+    drawing: 'logos/velmora-logo',
+    ink: BLUE,
+    size: [111, 75],
+    densities: DENSITIES,
+    margin: 0.08,
+  },
+  // Launcher icon (also the lock-screen artwork of the audio player): opaque, full bleed.
+  {
+    file: 'icon',
+    drawing: 'logos/lumivera-mark',
+    ink: WHITE,
+    size: [1024, 1024],
+    densities: [1],
+    margin: 0.16,
+    background: BLUE,
+  },
+  // Android adaptive icon foreground: the mark kept inside the central safe circle.
+  {
+    file: 'adaptive-icon',
+    drawing: 'logos/lumivera-mark',
+    ink: WHITE,
+    size: [1024, 1024],
+    densities: [1],
+    margin: 0.25,
+  },
+  // Splash screen image, shown on the blue splash background.
+  {
+    file: 'splash-icon',
+    drawing: 'logos/lumivera-logo',
+    ink: WHITE,
+    size: [1024, 1024],
+    densities: [1],
+  },
+  {
+    file: 'favicon',
+    drawing: 'logos/lumivera-mark',
+    ink: WHITE,
+    size: [48, 48],
+    densities: [1],
+    margin: 0.08,
+    background: BLUE,
+    cornerRadius: 0.2,
+  },
+  // Android small notification icon: a white silhouette on transparent.
+  {
+    file: 'ic_notification',
+    drawing: 'logos/lumivera-mark',
+    ink: WHITE,
+    size: [96, 96],
+    densities: [1],
+  },
+];
+
+function compose(image: Image): string {
+  const [width, height] = image.size;
+  const side = Math.min(width, height);
+  const inset = (image.margin ?? 0) * side;
+  const [boxWidth, boxHeight] = [width - 2 * inset, height - 2 * inset];
+  const box = `x="${inset}" y="${inset}" width="${boxWidth}" height="${boxHeight}"`;
+  const source = readFileSync(join(SOURCES, `${image.drawing}.svg`), 'utf8');
+  const drawing = source.replace('<svg ', `<svg ${box} color="${image.ink}" `);
+  const radius = (image.cornerRadius ?? 0) * side;
+  const ground = image.background
+    ? `<rect width="${width}" height="${height}" rx="${radius}" fill="${image.background}"/>`
+    : '';
+  const root = `xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"`;
+  return `<svg ${root}>${ground}${drawing}</svg>`;
+}
+
+function outputPath(file: string, density: number): string {
+  return join(ASSETS, density === 1 ? `${file}.png` : `${file}@${density}x.png`);
+}
+
+for (const image of IMAGES) {
+  const svg = compose(image);
+  for (const density of image.densities) {
+    const png = new Resvg(svg, {
+      fitTo: { mode: 'width', value: image.size[0] * density },
+      font: { loadSystemFonts: false }, // the drawings hold no text
+    })
+      .render()
+      .asPng();
+    const path = outputPath(image.file, density);
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, png);
+  }
+}
+console.log(`Rendered ${IMAGES.length} images into ${ASSETS}`);
