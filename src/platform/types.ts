@@ -55,3 +55,23 @@ export interface Crypto {
   /** A random UUID, version 4, in its 36-character text form. */
   randomUUID(): string;
 }
+
+export interface HttpRequest {
+  method?: 'GET' | 'POST';
+  url: string;
+  headers?: Record<string, string>;
+  body?: string | FormData;
+  /** Gives up after this long; the request then fails like a network failure. */
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  ok: boolean;
+  body: string;
+}
+
+export interface Http {
+  /** Resolves with any answer, error statuses included; rejects when none arrives. */
+  send(request: HttpRequest): Promise<HttpResponse>;
+}

@@ -150,7 +150,8 @@ export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
   }
 
   /** Stores a record (overwriting one with the same id in update mode); its id, or false. */
-  async create(values: Values, update = true): Promise<T['id'] | false> {
+  async create(input: object, update = true): Promise<T['id'] | false> {
+    const values = input as Values;
     try {
       return await this.store.write(async (db) => {
         if (!hasUsableId(values)) values.id = this.creataPrimaryKeyId();
@@ -165,7 +166,7 @@ export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
   }
 
   /** Sets the given fields of the record with this id; true also when there is none. */
-  async edit(id: unknown, data: Values): Promise<boolean> {
+  async edit(id: unknown, data: object): Promise<boolean> {
     try {
       const found = await this.get(id);
       if (!found) return true;
@@ -210,7 +211,8 @@ export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
   }
 
   /** Creates or edits by id; the result says which, not whether it worked. */
-  async save(values: Values | null | undefined, _options?: unknown): Promise<Values> {
+  async save(input: object | null | undefined, _options?: unknown): Promise<Values> {
+    const values = input as Values | null | undefined;
     if (!values || !hasUsableId(values)) {
       await this.create(values ?? {});
       return { novoRegistro: true };

@@ -1,0 +1,79 @@
+import { format } from 'date-fns';
+import { createContext, useContext } from 'react';
+import type { ReactNode } from 'react';
+
+import { log } from '../platform/log';
+import { storage } from '../platform/storage';
+import {
+  HomiliaService,
+  InboxService,
+  LiturgiaService,
+  OracaoService,
+  SantoService,
+} from '../service/content';
+import { Notifications } from '../store/inbox';
+import { HomiliaModel, Liturgia, Oracao, Santo } from '../store/models';
+import { rewriteDay, rewriteSanto } from './rewrite';
+import { StorageKeys } from './storageKeys';
+
+// Downloads of whole collections into the store. A failed request arrives as nothing
+// and saves nothing; a record that cannot be rewritten stops its download with an error.
+
+const today = () => format(new Date(), 'dd/MM/yyyy');
+
+/** Storage writes the downloads do not wait for; a failure only reaches the log. */
+function writeInBackground(key: string, value: string) {
+  storage
+    .setItem(key, value)
+    .catch((error: unknown) => log.warning('storage write failed', key, error));
+}
+
+async function getLiturgia(): Promise<void> {
+  writeInBackground(StorageKeys.date, today());
+  const records = await new LiturgiaService().get();
+  if (!records) return;
+  for (const record of records) await new Liturgia().save(rewriteDay(record));
+}
+
+async function getHomilia(): Promise<void> {
+  writeInBackground(StorageKeys.week, today());
+  const records = await new HomiliaService().get();
+  if (!records) return;
+  for (const record of records) await new HomiliaModel().save(rewriteDay(record));
+}
+
+async function getSanto(): Promise<void> {
+  const records = await new SantoService().get();
+  if (!records || records.length === 0) return;
+  for (const record of records) await new Santo().save(rewriteSanto(record));
+  const now = new Date();
+  writeInBackground(StorageKeys.lastUpdateSantosTime, String(now.getTime()));
+  writeInBackground(StorageKeys.lastUpdateSantosFormattedDate, format(now, 'yyyy-MM-dd HH:mm:ss'));
+}
+
+async function getOracao(): Promise<void> {
+  const records = await new OracaoService().get();
+  if (!records) return;
+  for (const record of records) await new Oracao().save({ ...record });
+}
+
+async function getNotifications(): Promise<void> {
+  const records = await new InboxService().get();
+  if (!records) return;
+  for (const record of records) await new Notifications().save({ ...record });
+}
+
+export const requests = { getLiturgia, getHomilia, getSanto, getOracao, getNotifications };
+export type Requests = typeof requests;
+
+const RequestContext = createContext<Requests | undefined>(undefined);
+
+export function RequestProvider({ children }: { children: ReactNode }) {
+  return <RequestContext.Provider value={requests}>{children}</RequestContext.Provider>;
+}
+
+export function useRequests(): Requests {
+  const value = useContext(RequestContext);
+  if (!value) throw new Error('useRequests must be used inside RequestProvider');
+  return value;
+}
