@@ -29,10 +29,11 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** Opens the app in a fresh context (empty storage), phone-sized. */
-export async function openApp(path = '/'): Promise<OpenedApp> {
+/** Opens the app in a fresh context (empty storage), phone-sized; `init` runs before the app. */
+export async function openApp(path = '/', init?: () => void): Promise<OpenedApp> {
   const context = await (await launch()).newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  if (init) await page.addInitScript(init);
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
@@ -41,3 +42,40 @@ export async function openApp(path = '/'): Promise<OpenedApp> {
   await page.goto(new URL(path, process.env.E2E_APP_URL).toString());
   return { page, errors, close: () => context.close() };
 }
+
+export interface ReceivedRequest {
+  route: string | null;
+  method: string;
+  path: string;
+  query: string;
+}
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(new URL(`/__control/${path}`, process.env.E2E_SERVICES_URL), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
+  return response.json();
+}
+
+/** The stand-in services, through their control interface. */
+export const services = {
+  setBehaviour: (behaviour: Record<string, unknown>) => control('behaviours', behaviour),
+  reset: () => control('reset', {}),
+  received: async () => ((await control('received')) as { requests: ReceivedRequest[] }).requests,
+};
+
+/** An init script: keeps every progress label the page shows, in order, even a short one. */
+export function recordLabels() {
+  const seen: string[] = [];
+  (window as unknown as { __labels: string[] }).__labels = seen;
+  new MutationObserver(() => {
+    const match = /Atualizando (\S+)/.exec(document.body?.innerText ?? '');
+    if (match && seen[seen.length - 1] !== match[1]) seen.push(match[1]);
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+export const progressLabels = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __labels: string[] }).__labels);

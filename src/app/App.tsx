@@ -1,20 +1,40 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { keepAwake } from '../platform/keepAwake';
+import { navigationBar } from '../platform/navigationBar';
+import { network } from '../platform/network';
+import { RequestProvider } from '../state/requests';
+import { ThemeProvider } from '../state/theme';
 import { fontFiles } from '../state/fonts';
-import { Preload } from './Preload';
+import { startUp } from './freshness';
+import { Routes } from './Routes';
 // Imported for its check: a build with a missing setting stops here with its name.
 import './settings';
 
+const isConnected = () => network.isConnected().catch(() => false);
+
 export default function App() {
+  keepAwake.useKeepAwake();
   // A failed font load falls back to the system face rather than keeping the reader out.
-  const [loaded, error] = useFonts(fontFiles);
-  if (!loaded && !error) return <View style={{ flex: 1, backgroundColor: '#194976' }} />;
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    navigationBar.showDarkBar();
+    startUp(isConnected).then(() => setReady(true));
+  }, []);
+
+  if (!ready || (!fontsLoaded && !fontError))
+    return <View style={{ flex: 1, backgroundColor: '#194976' }} />;
   return (
-    <>
-      <StatusBar style="light" />
-      <Preload label="dados" />
-    </>
+    <RequestProvider>
+      <ThemeProvider>
+        <StatusBar style="light" />
+        <Routes />
+      </ThemeProvider>
+    </RequestProvider>
   );
 }

@@ -75,3 +75,13 @@ export interface Http {
   /** Resolves with any answer, error statuses included; rejects when none arrives. */
   send(request: HttpRequest): Promise<HttpResponse>;
 }
+
+export interface KeepAwake {
+  /** Keeps the screen from dimming or locking while the calling component lives. */
+  useKeepAwake(): void;
+}
+
+export interface NavigationBar {
+  /** The system navigation bar with light buttons over the app's blue. */
+  showDarkBar(): void;
+}

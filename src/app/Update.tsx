@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+
+import { useRequests } from '../state/requests';
+import { useTheme } from '../state/theme';
+import type { RootScreenProps } from './navigation';
+import { Preload } from './Preload';
+import { runSync, type SyncLabel } from './sync';
+
+/** The first route: brings the store up to date, then replaces itself with the tabs. */
+export function Update({ navigation }: RootScreenProps<'Update'>) {
+  const [label, setLabel] = useState<SyncLabel>('dados');
+  const requests = useRequests();
+  const { setTextZoom } = useTheme();
+
+  useEffect(() => {
+    let alive = true;
+    runSync({
+      requests,
+      setTextZoom,
+      setLabel: (next) => alive && setLabel(next),
+    }).then(() => {
+      if (alive) navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+    });
+    return () => {
+      alive = false;
+    };
+    // The sync runs once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return <Preload label={label} />;
+}

@@ -1,0 +1,73 @@
+import { crashReports } from '../platform/crash';
+import { storage } from '../platform/storage';
+import { SantoUpdateService } from '../service/content';
+import { errorText } from '../store/base';
+import { HomiliaModel, Liturgia, Oracao, Santo } from '../store/models';
+import { openStore } from '../store/store';
+import { StorageKeys } from '../state/storageKeys';
+
+// The freshness rules shared by the start-up check (which deletes) and the sync
+// screen (which downloads).
+export const CONTENT_LIFETIME_MS = 7200000;
+export const SAINTS_CHECK_INTERVAL_MS = 43200000;
+
+/**
+ * How old a stored time stamp is, or undefined when there is none. A value that is not a
+ * number counts as none, so a damaged key leads to a fresh download instead of blocking
+ * every refresh.
+ */
+export function ageOf(stamp: string | null, now: number): number | undefined {
+  if (stamp === null || stamp.trim() === '') return undefined;
+  const value = Number(stamp);
+  return Number.isFinite(value) ? now - value : undefined;
+}
+
+export function contentIsStale(lastUpdateTime: string | null, now: number): boolean {
+  const age = ageOf(lastUpdateTime, now);
+  return age === undefined || age >= CONTENT_LIFETIME_MS;
+}
+
+export type SaintsState = 'never-downloaded' | 'check-marker' | 'fresh';
+
+export function saintsState(lastUpdateSantosTime: string | null, now: number): SaintsState {
+  const age = ageOf(lastUpdateSantosTime, now);
+  if (age === undefined) return 'never-downloaded';
+  return age >= SAINTS_CHECK_INTERVAL_MS ? 'check-marker' : 'fresh';
+}
+
+/** Asks the service's saints marker; true only when it is newer than our last download. */
+export async function saintsMarkerIsNewer(): Promise<boolean> {
+  const marker = await new SantoUpdateService().get();
+  const downloaded = await storage.getItem(StorageKeys.lastUpdateSantosFormattedDate);
+  const changed = marker?.ultima_atualizacao;
+  // Plain text order: both are "YYYY-MM-DD HH:mm:ss" times.
+  return typeof changed === 'string' && downloaded !== null && downloaded < changed;
+}
+
+/** Deletes the stale content records; downloads are the sync screen's business. */
+export async function checkIfMustUpdateDB(now = Date.now()): Promise<void> {
+  const lastUpdateTime = await storage.getItem(StorageKeys.lastUpdateTime);
+  const lastUpdateSantosTime = await storage.getItem(StorageKeys.lastUpdateSantosTime);
+  if (contentIsStale(lastUpdateTime, now)) {
+    await new Liturgia().deleteAll();
+    await new HomiliaModel().deleteAll();
+    await new Oracao().deleteAll();
+  }
+  const saints = saintsState(lastUpdateSantosTime, now);
+  if (
+    saints === 'never-downloaded' ||
+    (saints === 'check-marker' && (await saintsMarkerIsNewer()))
+  ) {
+    await new Santo().deleteAll();
+  }
+}
+
+/** Opens the store and, online, applies the freshness rules; never leaves the root waiting. */
+export async function startUp(isConnected: () => Promise<boolean>): Promise<void> {
+  try {
+    await openStore();
+    if (await isConnected()) await checkIfMustUpdateDB();
+  } catch (error) {
+    crashReports.recordNonFatal(`startup check error: ${errorText(error)}`);
+  }
+}

@@ -1,0 +1,80 @@
+import { addDays, isSameDay, parse } from 'date-fns';
+
+import { crashReports } from '../platform/crash';
+import { log } from '../platform/log';
+import { storage } from '../platform/storage';
+import { errorText } from '../store/base';
+import { HomiliaModel, Liturgia, Oracao } from '../store/models';
+import type { Requests } from '../state/requests';
+import { StorageKeys } from '../state/storageKeys';
+import { contentIsStale, saintsMarkerIsNewer, saintsState } from './freshness';
+
+export type SyncLabel = 'dados' | 'Liturgia' | 'Homilia' | 'Orações' | 'Santos';
+
+export interface SyncDeps {
+  requests: Requests;
+  setLabel(label: SyncLabel): void;
+  setTextZoom(zoom: number): void;
+}
+
+const KEEP_DAYS = 10;
+const PRAYER_REFRESH_DAYS = 7;
+
+/** The prayers come again a week after the previous homily download, and whenever none is stored. */
+async function updateOracoes({ requests, setLabel }: SyncDeps, weekMarker: string | null) {
+  const stored = await new Oracao().all();
+  const marker = weekMarker ? parse(weekMarker, 'dd/MM/yyyy', new Date()) : undefined;
+  const weekIsOver = !marker || isSameDay(addDays(marker, PRAYER_REFRESH_DAYS), new Date());
+  if (stored.length === 0 || weekIsOver) {
+    setLabel('Orações');
+    await requests.getOracao();
+  }
+}
+
+async function updateLiturgiaAndHomilia(deps: SyncDeps) {
+  if (!contentIsStale(await storage.getItem(StorageKeys.lastUpdateTime), Date.now())) return;
+  const weekMarker = await storage.getItem(StorageKeys.week);
+  deps.setLabel('Liturgia');
+  await deps.requests.getLiturgia();
+  deps.setLabel('Homilia');
+  await deps.requests.getHomilia();
+  await deps.requests.getNotifications();
+  await updateOracoes(deps, weekMarker);
+  await new HomiliaModel().clearDays(KEEP_DAYS);
+  await new Liturgia().clearDays(KEEP_DAYS);
+  storage
+    .setItem(StorageKeys.lastUpdateTime, String(Date.now()))
+    .catch((error: unknown) => log.warning('storage write failed', error));
+}
+
+async function updateSantos({ requests, setLabel }: SyncDeps) {
+  const state = saintsState(await storage.getItem(StorageKeys.lastUpdateSantosTime), Date.now());
+  if (state === 'never-downloaded' || (state === 'check-marker' && (await saintsMarkerIsNewer()))) {
+    setLabel('Santos');
+    await requests.getSanto();
+  }
+}
+
+async function restoreZoom({ setTextZoom }: SyncDeps) {
+  const zoom = Number(await storage.getItem(StorageKeys.zoom));
+  if (zoom) setTextZoom(zoom);
+}
+
+/**
+ * Brings the store up to date. A step that raises ends the downloads with a crash
+ * report; the zoom is restored all the same, so the reader goes on to the tabs with
+ * whatever the store holds.
+ */
+export async function runSync(deps: SyncDeps): Promise<void> {
+  try {
+    await updateLiturgiaAndHomilia(deps);
+    await updateSantos(deps);
+  } catch (error) {
+    crashReports.recordNonFatal(`updates method error: ${errorText(error)}`);
+  }
+  try {
+    await restoreZoom(deps);
+  } catch (error) {
+    log.warning('zoom not restored', error);
+  }
+}
