@@ -179,7 +179,7 @@ describe('list answers', () => {
     expect(days).toContain('29/02');
     for (const saint of santos) {
       expect(saint.dia).toMatch(/^\d{2}\/\d{2}$/);
-      expect(saint.data.dia).toBe(saint.dia.slice(0, 2));
+      expect(saint.data?.dia).toBe(saint.dia.slice(0, 2));
       expect(saint.cabecalho).toMatch(/^<!DOCTYPE html>[\s\S]*<body onLoad='checkImageOn\(\);'>/);
     }
   });

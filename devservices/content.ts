@@ -28,75 +28,17 @@ import {
   type Reading,
 } from './texts';
 
-export interface DayParts {
-  dia: string;
-  mes: string;
-  ano: string;
-}
+// The records as the service sends them: the same types the app reads the answers with.
+import type {
+  DayParts,
+  ServiceHomilia as HomilyRecord,
+  ServiceLiturgia as LiturgyRecord,
+  ServiceMessage as InboxMessage,
+  ServiceOracao as PrayerRecord,
+  ServiceSanto as SaintRecord,
+} from '../src/service/content';
 
-export interface LiturgyRecord {
-  id: number;
-  titulo: string;
-  cabecalho: string;
-  leitura1: string;
-  leitura2: string;
-  salmo: string;
-  evangelho: string;
-  rodape: string;
-  cor: string;
-  url: string;
-  audio_leitura1: string;
-  audio_leitura2: string;
-  audio_salmo: string;
-  audio_evangelho: string;
-  dia: string;
-  lastdate: string;
-  modified: string;
-  data?: DayParts;
-}
-
-export interface HomilyRecord {
-  id: number;
-  titulo: string;
-  texto: string;
-  cabecalho: string;
-  audio: string;
-  video: string;
-  url: string;
-  error: boolean;
-  dia: string;
-  lastdate: string;
-  modified: string;
-  data: DayParts;
-}
-
-export interface SaintRecord {
-  id: number;
-  titulo: string;
-  texto: string;
-  cabecalho: string;
-  dia: string;
-  url: string;
-  modified: string;
-  data: { dia: string; mes: string };
-}
-
-export interface PrayerRecord {
-  id: number;
-  titulo: string;
-  texto: string;
-  url: string;
-  imagem: string;
-  categoria: { id: number; nome: string };
-}
-
-export interface InboxMessage {
-  id: number;
-  title: string;
-  content: string;
-  date: string;
-  expired_in: string;
-}
+export type { DayParts, HomilyRecord, InboxMessage, LiturgyRecord, PrayerRecord, SaintRecord };
 
 export interface Dataset {
   liturgias: LiturgyRecord[];
