@@ -1,6 +1,8 @@
 // Tests build with the development settings, as `npm start` does. They are loaded
 // here, before any file is transformed, because the bundler's Babel preset inlines them.
 process.loadEnvFile(`${__dirname}/devservices/dev.env`);
+// The readers' own time zone: local days then differ from UTC ones, as on their phones.
+process.env.TZ ??= 'America/Sao_Paulo';
 
 // Component and unit suites run under the platform presets; suites named
 // `*.node.test.ts` (store engine, content requests, stand-in services) run in

@@ -6,6 +6,8 @@ import { View } from 'react-native';
 import { keepAwake } from '../platform/keepAwake';
 import { navigationBar } from '../platform/navigationBar';
 import { network } from '../platform/network';
+import { ToastHost } from '../platform/toast';
+import { DateProvider } from '../state/date';
 import { RequestProvider } from '../state/requests';
 import { ThemeProvider } from '../state/theme';
 import { fontFiles } from '../state/fonts';
@@ -31,10 +33,13 @@ export default function App() {
     return <View style={{ flex: 1, backgroundColor: '#194976' }} />;
   return (
     <RequestProvider>
-      <ThemeProvider>
-        <StatusBar style="light" />
-        <Routes />
-      </ThemeProvider>
+      <DateProvider>
+        <ThemeProvider>
+          <StatusBar style="light" />
+          <Routes />
+          <ToastHost />
+        </ThemeProvider>
+      </DateProvider>
     </RequestProvider>
   );
 }

@@ -1,0 +1,238 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { format, subDays } from 'date-fns';
+
+import { withStandIns } from '../../jest/services';
+import { crashReports } from '../platform/crash';
+import { log } from '../platform/log';
+import { HomiliaModel, Liturgia, Oracao, OracaoCategoria, Santo } from '../store/models';
+import { openStore } from '../store/store';
+import { requests } from '../state/requests';
+import { StorageKeys } from '../state/storageKeys';
+import { checkIfMustUpdateDB } from './freshness';
+import { settings } from './settings';
+import { runSync, type SyncLabel } from './sync';
+
+const standIns = withStandIns();
+const HOUR = 3600000;
+
+beforeAll(() => openStore());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  for (const model of [new Liturgia(), new HomiliaModel(), new Oracao(), new Santo()]) {
+    await model.deleteAll();
+  }
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  jest.spyOn(log, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function sync() {
+  const labels: SyncLabel[] = [];
+  const setTextZoom = jest.fn();
+  await runSync({ requests, setLabel: (label) => labels.push(label), setTextZoom });
+  // The time stamps are written without waiting; let those writes land.
+  await new Promise((resolve) => setImmediate(resolve));
+  return { labels, setTextZoom };
+}
+
+const contentRequests = () =>
+  standIns.services
+    .received()
+    .map((request) => request.route)
+    .filter((route) => route !== null && !route.startsWith('control'));
+
+const setKeys = (keys: Record<string, string>) => AsyncStorage.multiSet(Object.entries(keys));
+
+describe('a first start', () => {
+  it('downloads every collection in order and writes every time stamp', async () => {
+    const started = Date.now();
+    const { labels } = await sync();
+    expect(labels).toEqual(['Liturgia', 'Homilia', 'Orações', 'Santos']);
+    expect(contentRequests()).toEqual([
+      'liturgia.list',
+      'homilia.list',
+      'inbox',
+      'oracoes',
+      'santos',
+    ]);
+    const keys = Object.fromEntries(
+      await AsyncStorage.multiGet([
+        StorageKeys.lastUpdateTime,
+        StorageKeys.date,
+        StorageKeys.week,
+        StorageKeys.lastUpdateSantosTime,
+        StorageKeys.lastUpdateSantosFormattedDate,
+      ]),
+    );
+    expect(Number(keys.lastUpdateTime)).toBeGreaterThanOrEqual(started);
+    expect(keys['@date']).toBe(format(new Date(), 'dd/MM/yyyy'));
+    expect(keys['@week']).toBe(format(new Date(), 'dd/MM/yyyy'));
+    expect(Number(keys.lastUpdateSantosTime)).toBeGreaterThanOrEqual(started);
+    expect(keys.lastUpdateSantosFormattedDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it('stores the records with their rewritten fields and fills the categories', async () => {
+    await sync();
+    const today = await new Liturgia().getByDia(new Date());
+    expect(today).toBeTruthy();
+    if (!today) return;
+    expect(today.dia.getHours()).toBe(0);
+    expect([today.dia_formatado, today.ano]).toEqual([
+      format(new Date(), 'dd'),
+      String(new Date().getFullYear()),
+    ]);
+    const saint = await new Santo().getByDia(new Date(2028, 1, 29));
+    expect(saint && saint.dia).toBe('29/02');
+    expect((await new OracaoCategoria().all()).length).toBeGreaterThan(1);
+    expect((await new Oracao().all()).every((prayer) => prayer.categoria !== null)).toBe(true);
+  });
+});
+
+describe('freshness', () => {
+  it('asks nothing within two hours of a sync with saints fetched an hour ago', async () => {
+    const now = Date.now();
+    await setKeys({
+      lastUpdateTime: String(now - 2 * 60000),
+      lastUpdateSantosTime: String(now - HOUR),
+    });
+    expect((await sync()).labels).toEqual([]);
+    expect(contentRequests()).toEqual([]);
+  });
+
+  it.each([
+    ['exactly 7200000 ms old', 7200000, true],
+    ['one millisecond younger', 7199999, false],
+  ])('treats content %s as stale: %p', async (_case, age, stale) => {
+    await new Oracao().save({
+      id: 1,
+      titulo: 'Credo',
+      texto: '',
+      url: '',
+      imagem: '',
+      categoria: null,
+    });
+    const now = Date.now();
+    await setKeys({ lastUpdateTime: String(now - age), lastUpdateSantosTime: String(now) });
+    await checkIfMustUpdateDB(now);
+    expect((await new Oracao().all()).length).toBe(stale ? 0 : 1);
+  });
+
+  it.each([
+    ['one millisecond short of 12 hours', 43199999, false],
+    ['exactly 12 hours', 43200000, true],
+  ])('asks the saints marker after %s: %p', async (_case, age, asked) => {
+    const now = Date.now();
+    await setKeys({ lastUpdateTime: String(now), lastUpdateSantosTime: String(now - age) });
+    await checkIfMustUpdateDB(now);
+    expect(contentRequests().includes('santos.update')).toBe(asked);
+  });
+
+  const saint = {
+    id: 1,
+    titulo: 'S',
+    texto: '',
+    cabecalho: '',
+    dia: '01/01',
+    url: 'u',
+    modified: new Date(),
+  };
+  it.each([
+    ['the marker equals the last download', '2026-12-01 08:00:00', {}, true],
+    ['the marker is older', '2026-12-02 08:00:00', {}, true],
+    ['the marker is newer', '2026-11-30 08:00:00', {}, false],
+    ['the marker request fails', '2026-11-30 08:00:00', { status: 500 }, true],
+    [
+      'the marker is not a text',
+      '2026-11-30 08:00:00',
+      { body: { json: { ultima_atualizacao: 5 } } },
+      true,
+    ],
+    ['no download time is stored', undefined, {}, true],
+  ])('keeps the saints when %s: %p', async (_case, downloaded, behaviour, kept) => {
+    standIns.services.control.bumpSaintsMarker('2026-12-01 08:00:00');
+    standIns.services.control.setBehaviour({ route: 'santos.update', ...behaviour });
+    await new Santo().save(saint);
+    const now = Date.now();
+    await setKeys({
+      lastUpdateTime: String(now),
+      lastUpdateSantosTime: String(now - 13 * HOUR),
+      ...(downloaded ? { lastUpdateSantosFormattedDate: downloaded } : {}),
+    });
+    await checkIfMustUpdateDB(now);
+    expect((await new Santo().all()).length).toBe(kept ? 1 : 0);
+  });
+
+  it.each([
+    [7, true],
+    [6, false],
+  ])(
+    'downloads stored prayers again when the last homily download was %i days back: %p',
+    async (days, asked) => {
+      await new Oracao().save({
+        id: 1,
+        titulo: 'Credo',
+        texto: '',
+        url: '',
+        imagem: '',
+        categoria: null,
+      });
+      await setKeys({
+        [StorageKeys.week]: format(subDays(new Date(), days), 'dd/MM/yyyy'),
+        lastUpdateSantosTime: String(Date.now()),
+      });
+      await sync();
+      expect(contentRequests().includes('oracoes')).toBe(asked);
+    },
+  );
+});
+
+describe('faults of the content service', () => {
+  it('offline: saves nothing, still writes the sync time and finishes', async () => {
+    const hosts = { ...settings };
+    Object.assign(settings, {
+      liturgyHost: 'http://127.0.0.1:9',
+      homilyHost: 'http://127.0.0.1:9',
+      saintsHost: 'http://127.0.0.1:9',
+    });
+    try {
+      await sync();
+    } finally {
+      Object.assign(settings, hosts);
+    }
+    expect(await new Liturgia().all()).toEqual([]);
+    expect(await AsyncStorage.getItem(StorageKeys.lastUpdateTime)).not.toBeNull();
+    expect(await AsyncStorage.getItem(StorageKeys.lastUpdateSantosTime)).toBeNull();
+  });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['an empty body', { body: 'empty' as const }],
+    ['a malformed body', { body: 'malformed' as const }],
+  ])('%s saves nothing of that collection and the sync goes on', async (_case, behaviour) => {
+    standIns.services.control.setBehaviour({ route: 'liturgia.list', ...behaviour });
+    const { labels } = await sync();
+    expect(labels).toEqual(['Liturgia', 'Homilia', 'Orações', 'Santos']);
+    expect(await new Liturgia().all()).toEqual([]);
+    expect((await new HomiliaModel().all()).length).toBeGreaterThan(0);
+  });
+
+  it('a liturgy without its data object ends the downloads with a report; the zoom is restored', async () => {
+    const crash = jest.spyOn(crashReports, 'recordNonFatal');
+    const record = {
+      id: 1,
+      titulo: 'x',
+      dia: '2026-12-23',
+      lastdate: '2026-12-23',
+      modified: '2026-12-23',
+    };
+    standIns.services.control.setBehaviour({
+      route: 'liturgia.list',
+      body: { json: { liturgias: [record] } },
+    });
+    await AsyncStorage.setItem(StorageKeys.zoom, '150');
+    const { labels, setTextZoom } = await sync();
+    expect(labels).toEqual(['Liturgia']);
+    expect(crash).toHaveBeenCalledWith(expect.stringMatching(/^updates method error: /));
+    expect(setTextZoom).toHaveBeenCalledWith(150);
+  });
+});

@@ -1,0 +1,82 @@
+import { createElement } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+// Short messages over every screen. The boxes are drawn here rather than by the library's
+// defaults, so they look the same on Android, iOS and the web.
+
+/** 'white': a white box near the bottom; 'centeredGrey': a rounded light grey box in the middle. */
+export type ToastStyle = 'white' | 'centeredGrey';
+
+export interface ToastMessage {
+  text: string;
+  style: ToastStyle;
+  durationMs: number;
+}
+
+export interface Toasts {
+  /** Replaces the message on screen, if any. Does nothing until `ToastHost` is mounted. */
+  show(message: ToastMessage): void;
+}
+
+const TEXT_COLOR = '#194976';
+const CENTERED_HEIGHT = 56;
+// Clears the bottom tab bar.
+const BOTTOM_OFFSET = 96;
+
+const styles = StyleSheet.create({
+  box: {
+    maxWidth: '90%',
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    justifyContent: 'center',
+  },
+  white: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+  },
+  centeredGrey: {
+    minHeight: CENTERED_HEIGHT,
+    backgroundColor: '#DDDDDD',
+    borderRadius: 16,
+  },
+  text: {
+    color: TEXT_COLOR,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+});
+
+const box =
+  (style: ToastStyle) =>
+  ({ text1 }: ToastConfigParams<unknown>) =>
+    createElement(
+      View,
+      { style: [styles.box, styles[style]], testID: `toast-${style}` },
+      createElement(Text, { style: styles.text }, text1),
+    );
+
+const config: ToastConfig = { white: box('white'), centeredGrey: box('centeredGrey') };
+
+export const toast = {
+  show({ text, style, durationMs }) {
+    // The library only anchors to the top or the bottom: the middle is an offset from the top.
+    const centered = style === 'centeredGrey';
+    Toast.show({
+      type: style,
+      text1: text,
+      visibilityTime: durationMs,
+      position: centered ? 'top' : 'bottom',
+      topOffset: centered
+        ? Math.max(0, Dimensions.get('window').height / 2 - CENTERED_HEIGHT / 2)
+        : undefined,
+      bottomOffset: BOTTOM_OFFSET,
+    });
+  },
+} satisfies Toasts;
+
+/** Mount once, above the navigation, so a message shows over whatever screen is in front. */
+export function ToastHost() {
+  return createElement(Toast, { config });
+}
