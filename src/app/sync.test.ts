@@ -5,10 +5,10 @@ import { withStandIns } from '../../jest/services';
 import { crashReports } from '../platform/crash';
 import { log } from '../platform/log';
 import { HomiliaModel, Liturgia, Oracao, OracaoCategoria, Santo } from '../store/models';
-import { openStore } from '../store/store';
+import { getStore, openStore } from '../store/store';
 import { requests } from '../state/requests';
 import { StorageKeys } from '../state/storageKeys';
-import { checkIfMustUpdateDB } from './freshness';
+import { checkIfMustUpdateDB, startUp } from './freshness';
 import { settings } from './settings';
 import { runSync, type SyncLabel } from './sync';
 
@@ -234,5 +234,25 @@ describe('faults of the content service', () => {
     expect(labels).toEqual(['Liturgia']);
     expect(crash).toHaveBeenCalledWith(expect.stringMatching(/^updates method error: /));
     expect(setTextZoom).toHaveBeenCalledWith(150);
+  });
+});
+
+describe('the start-up check', () => {
+  const prayer = { id: 1, titulo: 'Credo', texto: '', url: '', imagem: '', categoria: null };
+
+  it('offline, deletes nothing however old the content and asks nothing', async () => {
+    await new Oracao().save(prayer);
+    await setKeys({ lastUpdateTime: String(Date.now() - 3 * 24 * HOUR) });
+    await startUp(async () => false);
+    expect(await new Oracao().all()).toHaveLength(1);
+    expect(contentRequests()).toEqual([]);
+  });
+
+  it('reports a failing deletion and still lets the app start', async () => {
+    const crash = jest.spyOn(crashReports, 'recordNonFatal');
+    jest.spyOn(getStore(), 'write').mockRejectedValue(new Error('disk full'));
+    await expect(startUp(async () => true)).resolves.toBeUndefined();
+    expect(crash).toHaveBeenCalledWith('deleteAll::models error: disk full');
+    expect(crash).toHaveBeenCalledWith('startup check error: disk full');
   });
 });
