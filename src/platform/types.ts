@@ -85,3 +85,8 @@ export interface NavigationBar {
   /** The system navigation bar with light buttons over the app's blue. */
   showDarkBar(): void;
 }
+
+export interface Opener {
+  /** Hands an address to the system, outside the app. */
+  open(url: string): Promise<void>;
+}
