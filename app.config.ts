@@ -42,6 +42,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    // No contrast scrim: the frame's blue shows behind the navigation bar's light buttons.
+    ['expo-navigation-bar', { enforceContrast: false }],
     './plugins/withRegisteredName',
   ],
 });

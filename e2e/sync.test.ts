@@ -10,7 +10,7 @@ describe('the content sync', () => {
     for (const route of CONTENT_ROUTES) await services.setBehaviour({ route, delayMs: 400 });
     const app = await openApp('/', recordLabels);
     try {
-      await app.page.getByTestId('main').waitFor({ timeout: 30000 });
+      await app.page.getByTestId('tab-Liturgia').waitFor({ timeout: 30000 });
       expect(await progressLabels(app.page)).toEqual([
         'dados',
         'Liturgia',
@@ -26,7 +26,7 @@ describe('the content sync', () => {
 
       await services.reset();
       await app.page.reload();
-      await app.page.getByTestId('main').waitFor({ timeout: 30000 });
+      await app.page.getByTestId('tab-Liturgia').waitFor({ timeout: 30000 });
       expect(await services.received()).toEqual([]);
     } finally {
       await app.close();

@@ -1,18 +1,13 @@
 import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { keepAwake } from '../platform/keepAwake';
 import { navigationBar } from '../platform/navigationBar';
 import { network } from '../platform/network';
-import { ToastHost } from '../platform/toast';
-import { DateProvider } from '../state/date';
-import { RequestProvider } from '../state/requests';
-import { ThemeProvider } from '../state/theme';
 import { fontFiles } from '../state/fonts';
 import { startUp } from './freshness';
-import { Routes } from './Routes';
+import { Frame } from './Frame';
 // Imported for its check: a build with a missing setting stops here with its name.
 import './settings';
 
@@ -31,15 +26,5 @@ export default function App() {
 
   if (!ready || (!fontsLoaded && !fontError))
     return <View style={{ flex: 1, backgroundColor: '#194976' }} />;
-  return (
-    <RequestProvider>
-      <DateProvider>
-        <ThemeProvider>
-          <StatusBar style="light" />
-          <Routes />
-          <ToastHost />
-        </ThemeProvider>
-      </DateProvider>
-    </RequestProvider>
-  );
+  return <Frame />;
 }

@@ -1,3 +1,4 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export type RootStackParamList = {
@@ -7,5 +8,18 @@ export type RootStackParamList = {
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
+  Name
+>;
+
+export type TabParamList = {
+  BottomMenu2: undefined;
+  Homilia: undefined;
+  Santos: undefined;
+  Orações: undefined;
+  Sobre: undefined;
+};
+
+export type TabScreenProps<Name extends keyof TabParamList> = BottomTabScreenProps<
+  TabParamList,
   Name
 >;

@@ -1,0 +1,217 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { usePlayer } from '../player/PlayerContext';
+import { Notifications, NOTIFICATION_READ } from '../store/inbox';
+import { normalize } from '../state/normalize';
+import { globalStyle } from '../state/palette';
+import { useTheme } from '../state/theme';
+import type { RootScreenProps, TabParamList } from './navigation';
+import { TabPlaceholder } from './TabPlaceholder';
+import { Events, sendEvent, type UsageEvent } from './usageEvents';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+interface TabDef {
+  route: keyof TabParamList;
+  title: string;
+  screen: ComponentType;
+  /** Dropped when left: created anew, on its first screen, when the reader comes back. */
+  dropped: boolean;
+  event: UsageEvent;
+  icons: { light: ImageSourcePropType; dark: ImageSourcePropType };
+  size: number;
+}
+
+const placeholder = (title: string, page: string) =>
+  function Placeholder() {
+    return <TabPlaceholder title={title} page={page} />;
+  };
+
+export const TABS: TabDef[] = [
+  {
+    route: 'BottomMenu2',
+    title: 'Liturgia',
+    screen: placeholder('Liturgia', 'Liturgia'),
+    dropped: true,
+    event: Events.acessarLiturgia,
+    icons: {
+      light: require('../../assets/menu/ic_liturgia.png'),
+      dark: require('../../assets/menu/iconsBar/ic_liturgia.png'),
+    },
+    size: 20,
+  },
+  {
+    route: 'Homilia',
+    title: 'Homilia',
+    screen: placeholder('Homilia', 'Homilia'),
+    dropped: true,
+    event: Events.acessarHomilia,
+    icons: {
+      light: require('../../assets/menu/ic_homilia.png'),
+      dark: require('../../assets/menu/iconsBar/ic_homilia.png'),
+    },
+    size: 20,
+  },
+  {
+    route: 'Santos',
+    title: 'Santos',
+    screen: placeholder('Santo', 'Santos'),
+    dropped: true,
+    event: Events.acessarSanto,
+    icons: {
+      light: require('../../assets/menu/ic_santo.png'),
+      dark: require('../../assets/menu/iconsBar/ic_santo.png'),
+    },
+    size: 23,
+  },
+  {
+    route: 'Orações',
+    title: 'Orações',
+    screen: placeholder('Orações', 'Oracoes'),
+    dropped: true,
+    event: Events.acessarOracoes,
+    icons: {
+      light: require('../../assets/menu/ic_oracao.png'),
+      dark: require('../../assets/menu/iconsBar/ic_oracao.png'),
+    },
+    size: 20,
+  },
+  {
+    route: 'Sobre',
+    title: 'Sobre',
+    screen: placeholder('Sobre', 'Sobre'),
+    dropped: false,
+    event: Events.acessarSobre,
+    icons: {
+      light: require('../../assets/menu/ic_sobre.png'),
+      dark: require('../../assets/menu/iconsBar/ic_sobre.png'),
+    },
+    size: 20,
+  },
+];
+
+/** Renders its screen only while the tab is in front, so leaving the tab drops it. */
+function DroppedWhenLeft({ children }: { children: ReactNode }) {
+  return useIsFocused() ? children : null;
+}
+
+const withDropping = (Screen: ComponentType) =>
+  function Dropped() {
+    return (
+      <DroppedWhenLeft>
+        <Screen />
+      </DroppedWhenLeft>
+    );
+  };
+
+const DROPPING_SCREENS = new Map(
+  TABS.map((tab) => [tab.route, tab.dropped ? withDropping(tab.screen) : tab.screen]),
+);
+
+/** The unread flag: asked when the bar is created and after every message marked read. */
+function useUnreadMessage(): boolean {
+  const [unread, setUnread] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    const refresh = () => {
+      new Notifications()
+        .existsUnreadMessage()
+        .then((value) => alive && setUnread(value))
+        .catch(() => undefined);
+    };
+    refresh();
+    Notifications.on(NOTIFICATION_READ, refresh);
+    return () => {
+      alive = false;
+      Notifications.off(NOTIFICATION_READ, refresh);
+    };
+  }, []);
+  return unread;
+}
+
+export function BottomMenu({ navigation, route }: RootScreenProps<'Main'>) {
+  const { theme } = useTheme();
+  const { setObserver } = usePlayer();
+  const insets = useSafeAreaInsets();
+  const unread = useUnreadMessage();
+
+  // Every move inside the tabs (a tab change, a screen pushed or popped) changes the
+  // navigation state; the player gets the new one and stops reading aloud.
+  useEffect(() => {
+    setObserver({ route, state: navigation.getState() });
+    return navigation.addListener('state', (event) =>
+      setObserver({ route, state: event.data.state }),
+    );
+  }, [navigation, route, setObserver]);
+
+  const light = theme === 'Claro';
+  const colors = light
+    ? { bar: globalStyle.mediumBody.backgroundColor, active: '#fff', inactive: '#CCCCCC' }
+    : { bar: globalStyle.lightBlue.backgroundColor, active: '#194976', inactive: '#19497670' };
+
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.active,
+        tabBarInactiveTintColor: colors.inactive,
+        tabBarStyle: {
+          backgroundColor: colors.bar,
+          height: normalize(45) + insets.bottom,
+          paddingBottom: insets.bottom,
+          borderTopWidth: 0,
+        },
+        tabBarLabelStyle: styles.label,
+        tabBarIconStyle: { marginTop: normalize(5) },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.route}
+          name={tab.route}
+          component={DROPPING_SCREENS.get(tab.route)!}
+          listeners={{ tabPress: () => sendEvent(tab.event) }}
+          options={{
+            title: tab.title,
+            popToTopOnBlur: tab.dropped,
+            tabBarButtonTestID: `tab-${tab.title}`,
+            tabBarIcon: ({ focused }) => (
+              <View>
+                <Image
+                  source={light ? tab.icons.light : tab.icons.dark}
+                  style={{
+                    width: normalize(tab.size),
+                    height: normalize(tab.size),
+                    opacity: focused ? 1 : 0.7,
+                  }}
+                  resizeMode="contain"
+                />
+                {tab.route === 'Sobre' && unread ? (
+                  <View style={styles.dot} testID="unread-dot" />
+                ) : null}
+              </View>
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { paddingHorizontal: 10 },
+  dot: {
+    position: 'absolute',
+    top: -4,
+    right: -12,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: 'red',
+  },
+});

@@ -1,0 +1,30 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Header } from '../screens/Header';
+import { useDate } from '../state/date';
+import { Fonts } from '../state/fonts';
+import { bodyColorLight, textColorLight } from '../state/palette';
+import { useTheme } from '../state/theme';
+
+/** Holds a tab's place, with its header, until the tab's own screens are built. */
+export function TabPlaceholder({ title, page }: { title: string; page: string }) {
+  const { theme } = useTheme();
+  const { setPage } = useDate();
+  useFocusEffect(useCallback(() => setPage(page), [page, setPage]));
+  return (
+    <View style={[styles.screen, bodyColorLight(theme)]}>
+      <Header title={title} />
+      <View style={styles.body}>
+        <Text style={[styles.text, textColorLight(theme)]}>{`${title}: em breve.`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontFamily: Fonts.REGULAR, fontSize: 16, color: '#194976' },
+});

@@ -1,0 +1,133 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { settings } from '../app/settings';
+import { Events, sendEvent } from '../app/usageEvents';
+import { log } from '../platform/log';
+import { opener } from '../platform/linking';
+import { useDate } from '../state/date';
+import { Fonts } from '../state/fonts';
+import { normalize } from '../state/normalize';
+import { bodyColorDark } from '../state/palette';
+import { useTheme } from '../state/theme';
+import { CalendarPicker } from './CalendarPicker';
+import { ModalTheme } from './ModalTheme';
+
+const PAGES_WITH_CALENDAR = ['Homilia', 'Liturgia', 'Santos'];
+
+export const DONATION_PATH = '/da/?app=lumivera';
+export const SHOP_PATH =
+  '/?utm_source=Menu+Aplicativos&utm_medium=Lumivera+APP&utm_campaign=Lumivera+APP';
+
+const icons = {
+  back: require('../../assets/menu/back.png'),
+  theme: require('../../assets/menu/ic_moon.png'),
+  calendar: require('../../assets/menu/ic_calendar.png'),
+  donation: require('../../assets/menu/colabore.png'),
+  shop: require('../../assets/menu/store.png'),
+};
+
+function openPage(url: string) {
+  opener.open(url).catch((error: unknown) => log.warning('page not opened', error));
+}
+
+function MenuButton(props: { label: string; icon: ImageSourcePropType; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={styles.button}
+    >
+      <Image source={props.icon} style={styles.icon} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+/** The bar at the top of every screen: back, title, and the app's menu with its dialogs. */
+export function Header({ title, hasGoBack = false }: { title: string; hasGoBack?: boolean }) {
+  const navigation = useNavigation();
+  const { theme } = useTheme();
+  const { page } = useDate();
+  const [themeShown, setThemeShown] = useState(false);
+  const [calendarShown, setCalendarShown] = useState(false);
+
+  return (
+    <View style={[styles.bar, bodyColorDark(theme)]} testID="header">
+      <View style={styles.titleBlock}>
+        {hasGoBack ? (
+          <MenuButton label="Voltar" icon={icons.back} onPress={() => navigation.goBack()} />
+        ) : null}
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+      </View>
+      <View style={styles.menu}>
+        <MenuButton
+          label="Tema"
+          icon={icons.theme}
+          onPress={() => {
+            setThemeShown(true);
+            sendEvent(Events.trocarTema);
+          }}
+        />
+        {page && PAGES_WITH_CALENDAR.includes(page) ? (
+          <MenuButton
+            label="Calendário"
+            icon={icons.calendar}
+            onPress={() => {
+              setCalendarShown(true);
+              sendEvent(Events.abrirCalendario);
+            }}
+          />
+        ) : null}
+        <MenuButton
+          label="Doações"
+          icon={icons.donation}
+          onPress={() => {
+            sendEvent(Events.doacoes);
+            openPage(settings.donationUrl + DONATION_PATH);
+          }}
+        />
+        <MenuButton
+          label="Loja virtual"
+          icon={icons.shop}
+          onPress={() => {
+            sendEvent(Events.lojaVirtual);
+            openPage(settings.shopUrl + SHOP_PATH);
+          }}
+        />
+      </View>
+      <ModalTheme isVisible={themeShown} setVisible={setThemeShown} />
+      <CalendarPicker isVisible={calendarShown} setVisible={setCalendarShown} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    height: normalize(56),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#194976',
+    paddingHorizontal: normalize(8),
+  },
+  titleBlock: { flexDirection: 'row', alignItems: 'center' },
+  title: {
+    width: normalize(110),
+    color: '#ffffff',
+    fontFamily: Fonts.REGULAR,
+    fontSize: normalize(20),
+  },
+  menu: {
+    width: normalize(220),
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
+  button: { paddingHorizontal: normalize(10) },
+  icon: { height: normalize(24), width: normalize(24) },
+});
