@@ -13,7 +13,6 @@ describe('the web app', () => {
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();
-      await services.reset();
     }
   });
 });

@@ -1,7 +1,6 @@
 import { closeBrowser, openApp, progressLabels, recordLabels, services } from './browser';
 
 afterAll(closeBrowser);
-afterEach(() => services.reset());
 
 const CONTENT_ROUTES = ['liturgia.list', 'homilia.list', 'inbox', 'oracoes', 'santos'];
 

@@ -3,16 +3,29 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '../screens/Header';
+import { log } from '../platform/log';
+import { homilyDays, liturgyDays, saintDays } from '../state/contentDays';
 import { useDate } from '../state/date';
 import { Fonts } from '../state/fonts';
 import { bodyColorLight, textColorLight } from '../state/palette';
 import { useTheme } from '../state/theme';
 
+const DAYS: Record<string, () => Promise<Date[]>> = {
+  Liturgia: liturgyDays,
+  Homilia: homilyDays,
+  Santos: saintDays,
+};
+
 /** Holds a tab's place, with its header, until the tab's own screens are built. */
 export function TabPlaceholder({ title, page }: { title: string; page: string }) {
   const { theme } = useTheme();
-  const { setPage } = useDate();
-  useFocusEffect(useCallback(() => setPage(page), [page, setPage]));
+  const { setPage, setDates } = useDate();
+  useFocusEffect(
+    useCallback(() => {
+      setPage(page);
+      DAYS[page]?.().then(setDates, (error: unknown) => log.warning('content days', error));
+    }, [page, setPage, setDates]),
+  );
   return (
     <View style={[styles.screen, bodyColorLight(theme)]}>
       <Header title={title} />

@@ -1,0 +1,104 @@
+import { useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { WebView as PlatformWebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewMessageEvent,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { crypto } from '../platform/crypto';
+import { log } from '../platform/log';
+import { bodyColorLight } from '../state/palette';
+import { useTheme } from '../state/theme';
+import {
+  allowNavigation,
+  buildPage,
+  createZoomHandle,
+  HEIGHT_REPORTER,
+  INJECTED,
+  openLink,
+  reportedHeight,
+  zoomRulesFor,
+  type WebViewComponent,
+  type WebViewProps,
+} from './textPage';
+
+// Every origin passes the library's own list, so that each request reaches the link rule
+// here instead of the library opening it by itself.
+const ANY_ORIGIN = ['*'];
+const RULES = zoomRulesFor(Platform.OS);
+
+/** Content HTML in the platform's web view, as tall as its page unless `isModal`. */
+export const WebView = function WebView({ content, isModal = false, ref }: WebViewProps) {
+  const { theme, textZoom, setTextZoom } = useTheme();
+  const { width } = useWindowDimensions();
+  const view = useRef<PlatformWebView>(null);
+  const [nonce] = useState(() => crypto.randomUUID().replace(/-/g, ''));
+  const [height, setHeight] = useState(0);
+
+  const html = useMemo(
+    () => buildPage({ content, theme, zoom: textZoom, nonce }),
+    [content, theme, textZoom, nonce],
+  );
+
+  useImperativeHandle(
+    ref,
+    () =>
+      createZoomHandle({
+        zoom: textZoom,
+        setTextZoom,
+        rules: RULES,
+        page: {
+          call: (fn) => view.current?.injectJavaScript(INJECTED[fn]),
+          reload: () => view.current?.reload(),
+        },
+      }),
+    [textZoom, setTextZoom],
+  );
+
+  if (!textZoom) return null;
+
+  const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
+    const reported = reportedHeight(nativeEvent.data);
+    if (reported !== undefined && !isModal) setHeight(reported);
+  };
+  const onShouldStart = (request: ShouldStartLoadRequest) => allowNavigation(request);
+  const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => openLink(nativeEvent.targetUrl);
+  const onError = ({ nativeEvent }: WebViewErrorEvent) => {
+    const { domain, code, description, url } = nativeEvent;
+    log.error('[WebView] load error:', { domain, code, description, url });
+  };
+
+  const background = bodyColorLight(theme).backgroundColor;
+  const size = isModal ? styles.fill : [styles.fit, { height }];
+  return (
+    <PlatformWebView
+      ref={view}
+      source={{ html }}
+      originWhitelist={ANY_ORIGIN}
+      javaScriptEnabled
+      injectedJavaScript={HEIGHT_REPORTER}
+      onMessage={onMessage}
+      onShouldStartLoadWithRequest={onShouldStart}
+      onOpenWindow={onOpenWindow}
+      onError={onError}
+      scalesPageToFit={false}
+      mediaPlaybackRequiresUserAction={false}
+      mixedContentMode="compatibility"
+      textZoom={RULES.viewTextZoom ? textZoom : undefined}
+      scrollEnabled={isModal}
+      setBuiltInZoomControls={false}
+      containerStyle={[styles.box, size, { width, backgroundColor: background }]}
+      style={{ backgroundColor: background }}
+    />
+  );
+} satisfies WebViewComponent;
+
+const styles = StyleSheet.create({
+  box: { marginTop: 20 },
+  fill: { flex: 1 },
+  // The library's container flexes; here the page decides the height.
+  fit: { flex: 0 },
+});
