@@ -78,4 +78,26 @@ describe('the frame', () => {
       await app.close();
     }
   });
+
+  it.each([
+    ['Doações', '/site/doacoes/da/?app=lumivera'],
+    [
+      'Loja virtual',
+      '/site/loja/?utm_source=Menu+Aplicativos&utm_medium=Lumivera+APP&utm_campaign=Lumivera+APP',
+    ],
+  ])('opens the "%s" page in a new tab', async (label, path) => {
+    const app = await openApp();
+    try {
+      const { page } = app;
+      await page.getByTestId('tab-Liturgia').waitFor({ timeout: 30000 });
+      const [opened] = await Promise.all([
+        page.context().waitForEvent('page'),
+        page.getByLabel(label).first().click(),
+      ]);
+      await opened.waitForLoadState();
+      expect(opened.url()).toBe(new URL(path, process.env.E2E_SERVICES_URL).toString());
+    } finally {
+      await app.close();
+    }
+  });
 });
