@@ -14,3 +14,4 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
 jest.mock('./src/platform/sqlite', () => ({ sqlite: require('./jest/sqliteMock').sqliteMock }));
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 jest.mock('react-native-webview', () => require('./jest/webviewMock'));
+jest.mock('react-native-tts', () => require('./jest/ttsMock'));

@@ -30,7 +30,7 @@ export async function closeBrowser(): Promise<void> {
 }
 
 /** Opens the app in a fresh context (empty storage), phone-sized; `init` runs before the app. */
-export async function openApp(path = '/', init?: () => void): Promise<OpenedApp> {
+export async function openApp(path = '/', init?: (() => void) | string): Promise<OpenedApp> {
   const context = await (await launch()).newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   if (init) await page.addInitScript(init);
@@ -79,3 +79,12 @@ export function recordLabels() {
 
 export const progressLabels = (page: Page) =>
   page.evaluate(() => (window as unknown as { __labels: string[] }).__labels);
+
+/** Waits until `check` holds, asking again every 100 ms. */
+export async function eventually(check: () => Promise<boolean>, timeoutMs = 15000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Not so within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

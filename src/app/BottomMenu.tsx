@@ -6,6 +6,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlayer } from '../player/PlayerContext';
+import { BottomLiturgia } from '../screens/BottomLiturgia';
 import { Notifications, NOTIFICATION_READ } from '../store/inbox';
 import { normalize } from '../state/normalize';
 import { globalStyle } from '../state/palette';
@@ -36,7 +37,7 @@ export const TABS: TabDef[] = [
   {
     route: 'BottomMenu2',
     title: 'Liturgia',
-    screen: placeholder('Liturgia', 'Liturgia'),
+    screen: BottomLiturgia,
     dropped: true,
     event: Events.acessarLiturgia,
     icons: {
@@ -167,7 +168,9 @@ export function BottomMenu({ navigation, route }: RootScreenProps<'Main'>) {
           borderTopWidth: 0,
         },
         tabBarLabelStyle: styles.label,
-        tabBarIconStyle: { marginTop: normalize(5) },
+        // The bar is only 45 units high: no item padding, a compact icon box.
+        tabBarItemStyle: { padding: 0 },
+        tabBarIconStyle: { marginTop: normalize(5), height: normalize(20), width: normalize(30) },
       }}
     >
       {TABS.map((tab) => (
@@ -204,7 +207,7 @@ export function BottomMenu({ navigation, route }: RootScreenProps<'Main'>) {
 }
 
 const styles = StyleSheet.create({
-  label: { paddingHorizontal: 10 },
+  label: { paddingHorizontal: 10, fontSize: 10, lineHeight: 12, flexShrink: 0 },
   dot: {
     position: 'absolute',
     top: -4,

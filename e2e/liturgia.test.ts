@@ -1,0 +1,177 @@
+import { format } from 'date-fns';
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, eventually, openApp } from './browser';
+
+afterAll(closeBrowser);
+
+interface ServiceLiturgy {
+  dia: string;
+  leitura1: string;
+  leitura2: string;
+  salmo: string;
+  evangelho: string;
+  url: string;
+}
+
+/** The stand-in's liturgy list, as the app downloaded it. */
+async function liturgies(): Promise<ServiceLiturgy[]> {
+  const response = await fetch(new URL('/pb/json-liturgia/?v=2', process.env.E2E_SERVICES_URL));
+  return ((await response.json()) as { liturgias: ServiceLiturgy[] }).liturgias;
+}
+
+/** The first words of a reading after its heading, as the text view shows them. */
+function openingWords(html: string): string {
+  const text = html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&#8220;|&#8221;/g, '"')
+    .replace(/\s+/g, ' ')
+    .trim();
+  return text.split(' ').slice(0, 6).join(' ');
+}
+
+const reading = (page: Page) => page.frameLocator('iframe').first().locator('body');
+const READING_TABS = ['1 LEITURA', 'SALMOS', '2 LEITURA', 'EVANGELHO'];
+
+/** The labels of the reading tabs shown (the bottom tab bar's buttons are tabs too). */
+const tabLabels = async (page: Page) =>
+  (await page.getByRole('tab').allInnerTexts())
+    .map((text) => text.split('\n')[0].trim())
+    .filter((label) => READING_TABS.includes(label));
+
+async function openLiturgia() {
+  const app = await openApp();
+  await app.page.getByTestId('tab-Liturgia').waitFor({ timeout: 30000 });
+  await app.page.getByTestId('top').first().waitFor({ timeout: 30000 });
+  return app;
+}
+
+describe('the Liturgia tab', () => {
+  it("shows the day's readings, each on its tab", async () => {
+    const today = (await liturgies()).find(
+      (record) => record.dia === format(new Date(), 'yyyy-MM-dd'),
+    )!;
+    const app = await openLiturgia();
+    try {
+      const { page } = app;
+      expect(await tabLabels(page)).toEqual(
+        today.leitura2
+          ? ['1 LEITURA', 'SALMOS', '2 LEITURA', 'EVANGELHO']
+          : ['1 LEITURA', 'SALMOS', 'EVANGELHO'],
+      );
+      await reading(page).getByText('Primeira Leitura').waitFor();
+      expect(await reading(page).innerText()).toContain(openingWords(today.leitura1).slice(0, 20));
+      for (const [tab, heading] of [
+        ['SALMOS', 'Responsório'],
+        ['EVANGELHO', 'Evangelho'],
+      ]) {
+        await page.getByRole('tab', { name: tab }).click();
+        // Each reading tab has its own text view; one of them now shows the reading.
+        await page.waitForFunction(
+          (text) =>
+            Array.from(document.querySelectorAll('iframe')).some((frame) =>
+              frame.contentDocument?.body?.innerText.includes(text),
+            ),
+          heading,
+        );
+      }
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('zooms the text, and keeps the zoom after a reload', async () => {
+    const app = await openLiturgia();
+    try {
+      const { page } = app;
+      const fontSize = () => reading(page).evaluate((body) => getComputedStyle(body).fontSize);
+      const before = parseFloat(await fontSize());
+      await page.getByLabel('Aumentar texto').first().click();
+      await page.waitForFunction((size) => {
+        const body = document.querySelector('iframe')?.contentDocument?.body;
+        return body && parseFloat(getComputedStyle(body).fontSize) > size;
+      }, before);
+      const after = parseFloat(await fontSize());
+      await page.reload();
+      await page.getByTestId('top').first().waitFor({ timeout: 30000 });
+      await reading(page).getByText('Primeira Leitura').waitFor();
+      expect(parseFloat(await fontSize())).toBe(after);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows the stored liturgy when the content service cannot be reached', async () => {
+    const app = await openLiturgia();
+    try {
+      const { page } = app;
+      await page.route(`${process.env.E2E_SERVICES_URL}/**`, (route) => route.abort());
+      await page.reload();
+      await page.getByTestId('top').first().waitFor({ timeout: 30000 });
+      await reading(page).getByText('Primeira Leitura').waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("shows a day picked in the calendar, with that day's tabs", async () => {
+    const all = await liturgies();
+    const todayKey = format(new Date(), 'yyyy-MM-dd');
+    const today = all.find((record) => record.dia === todayKey)!;
+    // A recent day whose second reading differs from today's, so the tabs change too.
+    const other = all
+      .filter(
+        (record) => record.dia < todayKey && Boolean(record.leitura2) !== Boolean(today.leitura2),
+      )
+      .at(-1)!;
+    const app = await openLiturgia();
+    try {
+      const { page } = app;
+      await page.getByLabel('Calendário').first().click();
+      await page.getByTestId(`calendar.day_${other.dia}`).click();
+      await page.getByTestId('calendar').waitFor({ state: 'detached' });
+      await eventually(async () => (await tabLabels(page)).length === (other.leitura2 ? 4 : 3));
+      await reading(page).getByText(openingWords(other.leitura1).slice(0, 20)).waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('copies the reading with the share message in front', async () => {
+    const today = (await liturgies()).find(
+      (record) => record.dia === format(new Date(), 'yyyy-MM-dd'),
+    )!;
+    const app = await openLiturgia();
+    try {
+      const { page } = app;
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.getByLabel('Copiar').first().click();
+      await page.getByText('Conteúdo de Liturgia copiado com sucesso').waitFor();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      expect(copied.startsWith(`Liturgia - Você vai gostar disso! ${today.url} \n\n`)).toBe(true);
+      expect(copied).toContain('Cor Litúrgica: ');
+      expect(copied).not.toMatch(/<[a-z]/);
+    } finally {
+      await app.close();
+    }
+  });
+
+  // Pictures of the tab in each theme, kept with the run's results (the README shows copies).
+  it.each(['Claro', 'Pouco escuro', 'Totalmente escuro'])(
+    'draws the tab in "%s"',
+    async (theme) => {
+      const app = await openApp('/', `localStorage.setItem('@theme', ${JSON.stringify(theme)})`);
+      try {
+        const { page } = app;
+        await page.getByTestId('top').first().waitFor({ timeout: 30000 });
+        await reading(page).getByText('Primeira Leitura').waitFor();
+        const slug = theme.toLowerCase().replace(/\s+/g, '-');
+        await page.screenshot({ path: `.test-results/screens/liturgia-${slug}.png` });
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+});

@@ -1,0 +1,18 @@
+import { setStringAsync } from 'expo-clipboard';
+
+import type { Clipboard } from './clipboard.types';
+import { log } from './log';
+
+export const clipboard = {
+  async setText(text) {
+    try {
+      // Always true on phones; a browser may refuse without the reader's permission.
+      const written = await setStringAsync(text);
+      if (!written) log.warning('clipboard not written');
+      return written;
+    } catch (error) {
+      log.warning('clipboard not written', error);
+      return false;
+    }
+  },
+} satisfies Clipboard;

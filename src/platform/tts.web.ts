@@ -1,0 +1,74 @@
+import { log } from './log';
+import type { SpeechEngine } from './tts.types';
+
+// The browser's speech synthesis: no ducking, silent switch or engine to install. Its
+// rate 1 is the normal pace, which is what the phones' default rates amount to.
+const RATE = 1;
+
+interface Reading {
+  /** Held until the reading ends: Chrome drops the events of utterances it has collected. */
+  utterances: SpeechSynthesisUtterance[];
+  left: number;
+  onEnded(): void;
+}
+
+let reading: Reading | undefined;
+let warned = false;
+
+function synthesis(): SpeechSynthesis | undefined {
+  const synth = typeof window === 'undefined' ? undefined : window.speechSynthesis;
+  if (!synth && !warned) {
+    warned = true;
+    log.warning('[tts] no speech synthesis in this browser: reading aloud does nothing');
+  }
+  return synth;
+}
+
+function end(current: Reading) {
+  if (reading !== current) return;
+  reading = undefined;
+  current.onEnded();
+}
+
+// Our own `cancel` also fires these (as "end" or as an "interrupted" error, by browser);
+// by then the reading is no longer the current one and they are dropped.
+const CANCELLED = new Set(['interrupted', 'canceled']);
+
+export const speech = {
+  // Nothing to set: the pace and language go with each utterance.
+  setUp(_settings) {
+    speech.stop();
+  },
+
+  speak(pieces, onEnded) {
+    const synth = synthesis();
+    if (!synth) return;
+    const current: Reading = { utterances: [], left: pieces.length, onEnded };
+    reading = current;
+    for (const piece of pieces) {
+      const utterance = new SpeechSynthesisUtterance(piece);
+      utterance.lang = 'pt-BR';
+      utterance.rate = RATE;
+      utterance.onend = () => {
+        if (reading !== current) return;
+        current.left -= 1;
+        if (current.left === 0) end(current);
+      };
+      utterance.onerror = (event) => {
+        if (CANCELLED.has(event.error)) end(current);
+      };
+      current.utterances.push(utterance);
+      synth.speak(utterance);
+    }
+  },
+
+  stop() {
+    reading = undefined;
+    synthesis()?.cancel();
+  },
+
+  async checkSpeechEngine() {},
+} satisfies SpeechEngine;
+
+/** The first-reading screen's engine check; it never rejects. */
+export const checkSpeechEngine = () => speech.checkSpeechEngine();

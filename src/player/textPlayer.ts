@@ -1,0 +1,50 @@
+import { speech } from '../platform/tts';
+import type { SpeechEngine } from '../platform/tts.types';
+import { isReadable, readingText, splitText } from './readingText';
+import type { TextPlayerOperations, TextState } from './types';
+
+export interface TextPlayer extends TextPlayerOperations {
+  /** Stops any reading and applies the engine settings for the background preference. */
+  setUp(playInBackground: boolean): void;
+}
+
+/** Reads texts aloud; `onChange` hears every change of the reading state. */
+export function createTextPlayer(
+  onChange: (state: TextState) => void,
+  engine: SpeechEngine = speech,
+): TextPlayer {
+  let state: TextState = 'stop';
+
+  const set = (next: TextState) => {
+    if (state === next) return;
+    state = next;
+    onChange(next);
+  };
+
+  const stop = () => {
+    engine.stop();
+    set('stop');
+  };
+
+  return {
+    play(request) {
+      engine.stop();
+      if (!isReadable(request)) return;
+      if (state !== 'stop') {
+        stop();
+        return;
+      }
+      set('playing');
+      const pieces = splitText(readingText(request));
+      // The engine calls back only for the reading under way, never for one stopped
+      // earlier; once it has been read to its end the button offers to read again.
+      if (pieces.length === 0) stop();
+      else engine.speak(pieces, stop);
+    },
+    stop,
+    setUp(playInBackground) {
+      set('stop');
+      engine.setUp({ playInBackground });
+    },
+  };
+}

@@ -1,0 +1,72 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '../state/fonts';
+import { normalize } from '../state/normalize';
+import { bodyColorLight } from '../state/palette';
+import { useTheme } from '../state/theme';
+
+const LITURGICAL_COLORS: Record<string, { name: string; color: string }> = {
+  branca: { name: 'Branca', color: '#000' },
+  verde: { name: 'Verde', color: '#2DA5A5' },
+  roxa: { name: 'Roxa', color: '#323278' },
+  vermelha: { name: 'Vermelha', color: '#D70708' },
+  rosa: { name: 'Rosa', color: '#FF1D8E' },
+};
+
+export interface TopProps {
+  dia_formatado: string;
+  mes: string;
+  ano: string;
+  /** The liturgical colour key; the homily and saints screens give none. */
+  color?: string;
+  title?: string;
+}
+
+/** The date block above a reading: day, month and year, the liturgical colour, the title. */
+export function Top({ dia_formatado, mes, ano, color, title }: TopProps) {
+  const { theme } = useTheme();
+  const light = theme === 'Claro';
+  const liturgical = color ? LITURGICAL_COLORS[color] : undefined;
+  const white = { color: '#ffffff' };
+  return (
+    <View style={[styles.block, bodyColorLight(theme)]} testID="top">
+      <View style={styles.dateRow}>
+        <Text style={[styles.day, !light && white]}>{dia_formatado.toUpperCase()}</Text>
+        <View>
+          <Text style={[styles.monthYear, !light && white]}>{mes.toUpperCase()}</Text>
+          <Text style={[styles.monthYear, !light && white]}>{ano.toUpperCase()}</Text>
+        </View>
+      </View>
+      {color ? (
+        <Text
+          style={[styles.colorLine, light ? liturgical && { color: liturgical.color } : white]}
+          testID="liturgical-color"
+        >
+          {`Cor Litúrgica: ${liturgical?.name ?? ''}`}
+        </Text>
+      ) : null}
+      {title ? <Text style={[styles.title, !light && white]}>{title}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', paddingVertical: normalize(12) },
+  dateRow: { flexDirection: 'row', alignItems: 'center' },
+  day: {
+    fontFamily: Fonts.BOLD,
+    fontSize: normalize(30),
+    color: '#253138',
+    marginRight: normalize(8),
+  },
+  monthYear: { fontFamily: Fonts.REGULAR, fontSize: normalize(14), color: '#253138' },
+  colorLine: { fontFamily: Fonts.BOLD, marginTop: normalize(6), color: '#253138' },
+  title: {
+    fontFamily: Fonts.BOLD,
+    fontSize: normalize(18),
+    color: '#000',
+    textAlign: 'center',
+    marginTop: normalize(6),
+    paddingHorizontal: normalize(16),
+  },
+});
