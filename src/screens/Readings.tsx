@@ -30,7 +30,11 @@ function Reading({ record, number }: { record: LiturgiaRecord; number: ReadingNu
   const { theme } = useTheme();
   const view = useRef<WebViewHandle>(null);
   return (
-    <ScrollView style={bodyColorLight(theme)} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={bodyColorLight(theme)}
+      contentContainerStyle={styles.content}
+      testID={`reading-${number}`}
+    >
       <Top
         dia_formatado={record.dia_formatado}
         mes={record.mes}
