@@ -1,4 +1,4 @@
-import { useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { WebView as PlatformWebView } from 'react-native-webview';
 import type {
@@ -8,14 +8,10 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { crypto } from '../platform/crypto';
 import { log } from '../platform/log';
 import { bodyColorLight } from '../state/palette';
-import { useTheme } from '../state/theme';
 import {
   allowNavigation,
-  buildPage,
-  createZoomHandle,
   HEIGHT_REPORTER,
   INJECTED,
   openLink,
@@ -24,6 +20,7 @@ import {
   type WebViewComponent,
   type WebViewProps,
 } from './textPage';
+import { useTextPage } from './useTextPage';
 
 // Every origin passes the library's own list, so that each request reaches the link rule
 // here instead of the library opening it by itself.
@@ -32,31 +29,13 @@ const RULES = zoomRulesFor(Platform.OS);
 
 /** Content HTML in the platform's web view, as tall as its page unless `isModal`. */
 export const WebView = function WebView({ content, isModal = false, ref }: WebViewProps) {
-  const { theme, textZoom, setTextZoom } = useTheme();
   const { width } = useWindowDimensions();
   const view = useRef<PlatformWebView>(null);
-  const [nonce] = useState(() => crypto.randomUUID().replace(/-/g, ''));
   const [height, setHeight] = useState(0);
-
-  const html = useMemo(
-    () => buildPage({ content, theme, zoom: textZoom, nonce }),
-    [content, theme, textZoom, nonce],
-  );
-
-  useImperativeHandle(
-    ref,
-    () =>
-      createZoomHandle({
-        zoom: textZoom,
-        setTextZoom,
-        rules: RULES,
-        page: {
-          call: (fn) => view.current?.injectJavaScript(INJECTED[fn]),
-          reload: () => view.current?.reload(),
-        },
-      }),
-    [textZoom, setTextZoom],
-  );
+  const { html, theme, textZoom } = useTextPage({ content, ref }, RULES, {
+    call: (fn) => view.current?.injectJavaScript(INJECTED[fn]),
+    reload: () => view.current?.reload(),
+  });
 
   if (!textZoom) return null;
 

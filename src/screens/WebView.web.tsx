@@ -1,13 +1,9 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { crypto } from '../platform/crypto';
 import { bodyColorLight } from '../state/palette';
-import { useTheme } from '../state/theme';
 import {
-  buildPage,
-  createZoomHandle,
   openLink,
   pageHeight,
   zoomRulesFor,
@@ -15,6 +11,7 @@ import {
   type WebViewComponent,
   type WebViewProps,
 } from './textPage';
+import { useTextPage } from './useTextPage';
 
 // The browser has no native web view: the page goes into an iframe.
 //
@@ -35,32 +32,14 @@ function linkTarget(event: Event): string | undefined {
 }
 
 export const WebView = function WebView({ content, isModal = false, ref }: WebViewProps) {
-  const { theme, textZoom, setTextZoom } = useTheme();
   const { width } = useWindowDimensions();
   const frame = useRef<HTMLIFrameElement>(null);
   const detach = useRef<() => void>(undefined);
-  const [nonce] = useState(() => crypto.randomUUID().replace(/-/g, ''));
   const [height, setHeight] = useState(0);
-
-  const html = useMemo(
-    () => buildPage({ content, theme, zoom: textZoom, nonce }),
-    [content, theme, textZoom, nonce],
-  );
-
-  useImperativeHandle(
-    ref,
-    () =>
-      createZoomHandle({
-        zoom: textZoom,
-        setTextZoom,
-        rules: RULES,
-        page: {
-          call: (fn) => (frame.current?.contentWindow as PageWindow | null)?.[fn]?.(),
-          reload: () => frame.current?.contentWindow?.location.reload(),
-        },
-      }),
-    [textZoom, setTextZoom],
-  );
+  const { html, theme, textZoom } = useTextPage({ content, ref }, RULES, {
+    call: (fn) => (frame.current?.contentWindow as PageWindow | null)?.[fn]?.(),
+    reload: () => frame.current?.contentWindow?.location.reload(),
+  });
 
   // Each load is a new document: hook the link clicks and the sizing onto it.
   const onLoad = useCallback(() => {
