@@ -93,7 +93,7 @@ async function main() {
   }
   // The browser suite needs a web build made for this run's stand-in port.
   const servicesPort = await freePort();
-  if (wanted('browser tests')) only.push('bundle (web)');
+  if (only.length > 0 && wanted('browser tests')) only.push('bundle (web)');
   await check('bundle (web)', 'npx', webExportArgs(E2E_WEB_DIR), {
     env: { ...devEnv(`http://localhost:${servicesPort}`), ...offline },
   });
