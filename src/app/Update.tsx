@@ -24,9 +24,8 @@ export function Update({ navigation }: RootScreenProps<'Update'>) {
     return () => {
       alive = false;
     };
-    // The sync runs once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // All three are stable for the screen's life: the sync runs once, when it is created.
+  }, [navigation, requests, setTextZoom]);
 
   return <Preload label={label} />;
 }
