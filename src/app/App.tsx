@@ -1,7 +1,7 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { fontLoader } from '../platform/fonts';
 import { keepAwake } from '../platform/keepAwake';
 import { navigationBar } from '../platform/navigationBar';
 import { network } from '../platform/network';
@@ -16,7 +16,7 @@ const isConnected = () => network.isConnected().catch(() => false);
 export default function App() {
   keepAwake.useKeepAwake();
   // A failed font load falls back to the system face rather than keeping the reader out.
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const fontsDone = fontLoader.useFonts(fontFiles);
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
@@ -24,7 +24,6 @@ export default function App() {
     startUp(isConnected).then(() => setReady(true));
   }, []);
 
-  if (!ready || (!fontsLoaded && !fontError))
-    return <View style={{ flex: 1, backgroundColor: '#194976' }} />;
+  if (!ready || !fontsDone) return <View style={{ flex: 1, backgroundColor: '#194976' }} />;
   return <Frame />;
 }

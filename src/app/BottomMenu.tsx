@@ -5,6 +5,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { log } from '../platform/log';
 import { usePlayer } from '../player/PlayerContext';
 import { BottomLiturgia } from '../screens/BottomLiturgia';
 import { Notifications, NOTIFICATION_READ } from '../store/inbox';
@@ -123,7 +124,7 @@ function useUnreadMessage(): boolean {
       new Notifications()
         .existsUnreadMessage()
         .then((value) => alive && setUnread(value))
-        .catch(() => undefined);
+        .catch((error: unknown) => log.warning('unread messages not read', error));
     };
     refresh();
     Notifications.on(NOTIFICATION_READ, refresh);

@@ -1,7 +1,7 @@
-import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { statusBar } from '../platform/statusBar';
 import { ToastHost } from '../platform/toast';
 import { AuthProvider } from '../player/PlayerContext';
 import { DateProvider } from '../state/date';
@@ -14,8 +14,7 @@ export function Frame() {
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.frame} edges={['left', 'right']}>
-        {/* Edge to edge, the bar is always see-through: the frame's blue shows behind it. */}
-        <StatusBar style="light" />
+        <statusBar.Light />
         <RequestProvider>
           <DateProvider>
             <ThemeProvider>

@@ -22,8 +22,11 @@ export function TabPlaceholder({ title, page }: { title: string; page: string })
   const { setPage, setDates } = useDate();
   useFocusEffect(
     useCallback(() => {
-      setPage(page);
-      DAYS[page]?.().then(setDates, (error: unknown) => log.warning('content days', error));
+      // The days first, then the page, so a calendar choice meets this screen's days.
+      const days = DAYS[page]?.().then(setDates, (error: unknown) =>
+        log.warning('content days', error),
+      );
+      Promise.resolve(days).then(() => setPage(page));
     }, [page, setPage, setDates]),
   );
   return (

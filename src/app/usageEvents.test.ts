@@ -86,4 +86,12 @@ describe('usage events', () => {
     expect(warning).toHaveBeenCalledTimes(2);
     warning.mockRestore();
   });
+
+  it("hands a failed screen view to the screen's own failure line", async () => {
+    jest.mocked(logScreenView).mockRejectedValueOnce(new Error('offline'));
+    const onFailure = jest.fn();
+    screenView(Screens.salmos, onFailure);
+    await flush();
+    expect(onFailure).toHaveBeenCalledWith(new Error('offline'));
+  });
 });

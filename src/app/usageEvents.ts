@@ -67,27 +67,32 @@ export const Screens = {
     Array.from(`Oracoes_${categoria}${titulo}`).slice(0, PRAYER_SCREEN_LIMIT).join(''),
 } as const;
 
+type FailureHandler = (error: unknown) => void;
+const logFailure: FailureHandler = (error) => log.warning('analytics not sent', error);
+
 // Analytics must never reach a screen: failures, thrown or rejected, end in the log.
-function handOver(send: () => Promise<void>): void {
-  Promise.resolve()
-    .then(send)
-    .catch((error: unknown) => log.warning('analytics not sent', error));
+function handOver(send: () => Promise<void>, onFailure = logFailure): void {
+  Promise.resolve().then(send).catch(onFailure);
 }
 
 export function AddAnalyticsEventService(name: string, params?: AnalyticsParams): void {
   handOver(() => analytics.addEvent(name, params));
 }
 
-export function AddAnalyticsLogScreenService(params: AnalyticsParams): void {
-  handOver(() => analytics.logScreen(params));
+export function AddAnalyticsLogScreenService(
+  params: AnalyticsParams,
+  onFailure?: FailureHandler,
+): void {
+  handOver(() => analytics.logScreen(params), onFailure);
 }
 
 export function predefinedEvent(name: string, params?: AnalyticsParams): void {
   AddAnalyticsEventService(name, params);
 }
 
-export function screenView(screenName: string): void {
-  AddAnalyticsLogScreenService({ screen_class: screenName });
+/** `onFailure` replaces the default log line when the service fails. */
+export function screenView(screenName: string, onFailure?: FailureHandler): void {
+  AddAnalyticsLogScreenService({ screen_class: screenName }, onFailure);
 }
 
 /** Sends one event of the vocabulary above. */

@@ -90,3 +90,12 @@ export interface Opener {
   /** Hands an address to the system, outside the app. */
   open(url: string): Promise<void>;
 }
+
+export interface FontLoader {
+  /** Loads the font files under their face names; true once loaded, or once it has failed. */
+  useFonts(files: Record<string, number>): boolean;
+}
+
+export interface StatusBarStyle {
+  Light(): React.JSX.Element;
+}

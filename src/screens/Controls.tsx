@@ -144,14 +144,12 @@ export function Controls({
     sendEvent(clickPlay(type, 'leitura de tela'));
   };
 
-  let middle: ReactNode = null;
-  if (audioUrl) {
-    // The audio bar stands here; it comes with recorded audio.
-  } else if (type !== 'homilia') {
-    middle = (
+  // With a recording the audio bar stands in the middle (it comes with recorded audio);
+  // without one, the read-aloud button, except for a homily.
+  const middle: ReactNode =
+    audioUrl || type === 'homilia' ? null : (
       <ReadAloudButton reading={isPlayingText !== 'stop'} theme={theme} onPress={readAloud} />
     );
-  }
 
   return (
     <View style={styles.row} testID="controls">

@@ -74,26 +74,26 @@ function Missing({ onRetry }: { onRetry?: () => void }) {
   );
 }
 
-/** On focus: the liturgy days to the calendar, the page in front, the screen view. */
+/**
+ * On focus: the liturgy days to the calendar, then the page in front, in one go so that a
+ * calendar choice is applied against this screen's days and not the last screen's.
+ */
 function useOfferLiturgyDays(screenName: string) {
   const { setDates, setPage } = useDate();
   useFocusEffect(
     useCallback(() => {
-      liturgyDays().then(setDates, (error: unknown) => log.warning('liturgy days', error));
-      setPage('Liturgia');
+      liturgyDays()
+        .then(setDates, (error: unknown) => log.warning('liturgy days', error))
+        .then(() => setPage('Liturgia'));
       screenView(screenName);
     }, [screenName, setDates, setPage]),
   );
 }
 
-/** A screen view sent once, when the screen is created. */
+/** A screen view sent once, when the screen is created; a failure gets its own line. */
 function useScreenViewOnce(screenName: string, failureLine: string) {
   useEffect(() => {
-    try {
-      screenView(screenName);
-    } catch (error) {
-      log.error(failureLine, error);
-    }
+    screenView(screenName, (error) => log.error(failureLine, error));
   }, [screenName, failureLine]);
 }
 

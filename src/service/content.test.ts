@@ -101,4 +101,10 @@ describe('content requests', () => {
       liturgias: [{ id: 7, modified: '2026-12-01T10:30:00.000Z' }],
     });
   });
+
+  it('keep the configured host out of their log lines', async () => {
+    standIns.services.control.setBehaviour({ route: 'inbox', status: 503 });
+    await new InboxService().get();
+    expect(error).toHaveBeenCalledWith('Error to GET /pb/wp-json/v1/inbox');
+  });
 });

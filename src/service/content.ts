@@ -66,6 +66,9 @@ export function createApi(base: string) {
   };
 }
 
+/** An address fit for a log line: the configured host stays out of the log. */
+export const withoutHost = (url: string) => url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '');
+
 const describeError = (error: unknown) =>
   JSON.stringify(
     error instanceof RequestFailed
@@ -176,7 +179,7 @@ export async function getDataLiturgia(day: Date): Promise<ServiceLiturgia[] | un
 export class HomiliaService {
   async get(): Promise<ServiceHomilia[] | undefined> {
     const url = `${settings.homilyHost}/pb/json-homilia/?v=2&read_file=true&${Math.floor(Date.now() / 1000)}`;
-    log.info('Calling: GET', url);
+    log.info('Calling: GET', withoutHost(url));
     try {
       return member(await send(url), 'homilias');
     } catch (error) {
@@ -188,7 +191,7 @@ export class HomiliaService {
 
 export async function getDataHomilia(day: Date): Promise<ServiceHomilia[] | undefined> {
   const url = `${settings.homilyHost}/pb/json-homilia/?v=2&date=${dayQuery(day)}`;
-  log.info('Calling: GET', url);
+  log.info('Calling: GET', withoutHost(url));
   try {
     return member(await send(url), 'homilias');
   } catch {
@@ -230,7 +233,7 @@ export class InboxService {
       const parsed = parse(await send(url));
       return Array.isArray(parsed) ? (parsed as ServiceMessage[]) : undefined;
     } catch {
-      log.error(`Error to GET ${url}`);
+      log.error(`Error to GET ${withoutHost(url)}`);
       return undefined;
     }
   }
@@ -249,7 +252,7 @@ export class SantoUpdateService {
         ? (parsed as SantoUpdateMarker)
         : undefined;
     } catch {
-      log.error(`Error to GET ${url}`);
+      log.error(`Error to GET ${withoutHost(url)}`);
       return undefined;
     }
   }
@@ -282,7 +285,7 @@ export async function postDataHomilia(
   const url = `${settings.homilyHost}/pb/json-homilia/?v=2`;
   try {
     const body = await send(url, { method: 'POST', body: changedBody('homilias', records) });
-    log.info('Called: POST', url, body);
+    log.info('Called: POST', withoutHost(url), body);
     return member(body, 'homilias');
   } catch {
     log.error('Error to POST /json-homilia/?v=2 (postDataHomilia)');
