@@ -7,7 +7,7 @@ module.exports = tseslint.config(
   reactHooks.configs.flat.recommended,
   {
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
       // Images, config files and Jest mock factories are loaded with `require`.
       '@typescript-eslint/no-require-imports': 'off',
     },

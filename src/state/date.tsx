@@ -15,27 +15,9 @@ export function DateProvider({ children }: { children: ReactNode }) {
   const state = useStore(content.store);
 
   const value = useMemo<DateContextValue>(() => {
-    const {
-      date,
-      liturgiaModel,
-      homiliaModel,
-      santoModel,
-      dates,
-      page,
-      isEnabled,
-      pushInAppEnabled,
-    } = state;
-    return {
-      date,
-      liturgiaModel,
-      homiliaModel,
-      santoModel,
-      dates,
-      page,
-      isEnabled,
-      pushInAppEnabled,
-      ...content.actions,
-    };
+    // The last calendar choice stays inside: screens only set it.
+    const { calenderDate, ...published } = state;
+    return { ...published, ...content.actions };
   }, [state, content]);
 
   return <DateContext.Provider value={value}>{children}</DateContext.Provider>;
