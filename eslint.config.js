@@ -7,7 +7,10 @@ module.exports = tseslint.config(
   reactHooks.configs.flat.recommended,
   {
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', ignoreRestSiblings: true },
+      ],
       // Images, config files and Jest mock factories are loaded with `require`.
       '@typescript-eslint/no-require-imports': 'off',
     },
