@@ -41,6 +41,8 @@ const contentRequests = () =>
     .map((request) => request.route)
     .filter((route) => route !== null && !route.startsWith('control'));
 
+const PRAYER = { id: 1, titulo: 'Credo', texto: '', url: '', imagem: '', categoria: null };
+
 const setKeys = (keys: Record<string, string>) => AsyncStorage.multiSet(Object.entries(keys));
 
 describe('a first start', () => {
@@ -103,14 +105,7 @@ describe('freshness', () => {
     ['exactly 7200000 ms old', 7200000, true],
     ['one millisecond younger', 7199999, false],
   ])('treats content %s as stale: %p', async (_case, age, stale) => {
-    await new Oracao().save({
-      id: 1,
-      titulo: 'Credo',
-      texto: '',
-      url: '',
-      imagem: '',
-      categoria: null,
-    });
+    await new Oracao().save(PRAYER);
     const now = Date.now();
     await setKeys({ lastUpdateTime: String(now - age), lastUpdateSantosTime: String(now) });
     await checkIfMustUpdateDB(now);
@@ -168,14 +163,7 @@ describe('freshness', () => {
   ])(
     'downloads stored prayers again when the last homily download was %i days back: %p',
     async (days, asked) => {
-      await new Oracao().save({
-        id: 1,
-        titulo: 'Credo',
-        texto: '',
-        url: '',
-        imagem: '',
-        categoria: null,
-      });
+      await new Oracao().save(PRAYER);
       await setKeys({
         [StorageKeys.week]: format(subDays(new Date(), days), 'dd/MM/yyyy'),
         lastUpdateSantosTime: String(Date.now()),
@@ -238,10 +226,8 @@ describe('faults of the content service', () => {
 });
 
 describe('the start-up check', () => {
-  const prayer = { id: 1, titulo: 'Credo', texto: '', url: '', imagem: '', categoria: null };
-
   it('offline, deletes nothing however old the content and asks nothing', async () => {
-    await new Oracao().save(prayer);
+    await new Oracao().save(PRAYER);
     await setKeys({ lastUpdateTime: String(Date.now() - 3 * 24 * HOUR) });
     await startUp(async () => false);
     expect(await new Oracao().all()).toHaveLength(1);
