@@ -24,13 +24,13 @@ class RequestFailed extends Error {
   }
 }
 
-interface GetOptions {
+interface SendOptions {
   headers?: Record<string, string>;
   method?: 'GET' | 'POST';
   body?: string;
 }
 
-async function send(url: string, { method = 'GET', headers, body }: GetOptions = {}) {
+async function send(url: string, { method = 'GET', headers, body }: SendOptions = {}) {
   const response: HttpResponse = await http.send({
     method,
     url,
@@ -65,9 +65,6 @@ export function createApi(base: string) {
     get: (path: string) => send(base + path, { headers: API_HEADERS }),
   };
 }
-
-/** An address fit for a log line: the configured host stays out of the log. */
-export const withoutHost = (url: string) => url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '');
 
 const describeError = (error: unknown) =>
   JSON.stringify(
@@ -179,7 +176,7 @@ export async function getDataLiturgia(day: Date): Promise<ServiceLiturgia[] | un
 export class HomiliaService {
   async get(): Promise<ServiceHomilia[] | undefined> {
     const url = `${settings.homilyHost}/pb/json-homilia/?v=2&read_file=true&${Math.floor(Date.now() / 1000)}`;
-    log.info('Calling: GET', withoutHost(url));
+    log.info('Calling: GET', url);
     try {
       return member(await send(url), 'homilias');
     } catch (error) {
@@ -191,7 +188,7 @@ export class HomiliaService {
 
 export async function getDataHomilia(day: Date): Promise<ServiceHomilia[] | undefined> {
   const url = `${settings.homilyHost}/pb/json-homilia/?v=2&date=${dayQuery(day)}`;
-  log.info('Calling: GET', withoutHost(url));
+  log.info('Calling: GET', url);
   try {
     return member(await send(url), 'homilias');
   } catch {
@@ -233,7 +230,7 @@ export class InboxService {
       const parsed = parse(await send(url));
       return Array.isArray(parsed) ? (parsed as ServiceMessage[]) : undefined;
     } catch {
-      log.error(`Error to GET ${withoutHost(url)}`);
+      log.error(`Error to GET ${url}`);
       return undefined;
     }
   }
@@ -252,26 +249,30 @@ export class SantoUpdateService {
         ? (parsed as SantoUpdateMarker)
         : undefined;
     } catch {
-      log.error(`Error to GET ${withoutHost(url)}`);
+      log.error(`Error to GET ${url}`);
       return undefined;
     }
   }
 }
 
-// The changed-records requests: the stored ids with their modification instants.
-const changedBody = (name: string, records: ChangedRecord[]) =>
-  JSON.stringify({
+// The changed-records requests: the stored ids with their modification instants, as JSON
+// that says so (a bare string body would go out as text/plain).
+const changedRecords = (name: string, records: ChangedRecord[]): SendOptions => ({
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify({
     [name]: records.map(({ id, modified }) => ({ id, modified: modified.toISOString() })),
-  });
+  }),
+});
 
 export async function postDataLiturgia(
   records: ChangedRecord[],
 ): Promise<ServiceLiturgia[] | undefined> {
   try {
-    const body = await send(`${settings.liturgyHost}/pb/json-liturgia/?v=2`, {
-      method: 'POST',
-      body: changedBody('liturgias', records),
-    });
+    const body = await send(
+      `${settings.liturgyHost}/pb/json-liturgia/?v=2`,
+      changedRecords('liturgias', records),
+    );
     return member(body, 'liturgias');
   } catch {
     log.error('Error to POST /json-liturgia/?v=2');
@@ -284,8 +285,8 @@ export async function postDataHomilia(
 ): Promise<ServiceHomilia[] | undefined> {
   const url = `${settings.homilyHost}/pb/json-homilia/?v=2`;
   try {
-    const body = await send(url, { method: 'POST', body: changedBody('homilias', records) });
-    log.info('Called: POST', withoutHost(url), body);
+    const body = await send(url, changedRecords('homilias', records));
+    log.info('Called: POST', url, body);
     return member(body, 'homilias');
   } catch {
     log.error('Error to POST /json-homilia/?v=2 (postDataHomilia)');
