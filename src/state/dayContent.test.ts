@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns';
 
 import { homilyByDayForm, homilyOfDay, liturgyOfDay } from '../../devservices/content';
@@ -187,6 +188,35 @@ describe('a homily day chosen in the calendar', () => {
     expect(state.date).toBe(NOW);
     expect((await new HomiliaModel().getAll()).map((record) => record.id)).toEqual([complete.id]);
   });
+});
+
+describe('two calendar choices downloading at once', () => {
+  it.each([
+    ['Liturgia', 'liturgia.day', 'liturgiaModel'],
+    ['Homilia', 'homilia.day', 'homiliaModel'],
+  ] as const)(
+    'on the %s page end on the later choice when the earlier download ends last',
+    async (page, route, held) => {
+      const content = await started();
+      const selected: Date[] = [];
+      content.store.subscribe(({ date }, previous) => {
+        if (date !== previous.date) selected.push(date);
+      });
+      // Only the first request, the earlier choice's, is held back.
+      standIns.services.control.setBehaviour({ route, delayMs: 300, times: 1 });
+      content.actions.setPage(page);
+      content.actions.setDates([day(12)]);
+      content.actions.setCalenderDate('2024-05-10');
+      await waitFor(() => expect(requested(route)).toHaveLength(1));
+      content.actions.setCalenderDate('2024-05-11');
+      await content.idle();
+
+      expect(requested(route).at(0)).toContain('date=10/05/2024');
+      // The earlier day is never brought back over the later one, not even for a moment.
+      expect(selected).toEqual([day(11)]);
+      expect(content.store.getState()[held]?.dia).toEqual(day(11));
+    },
+  );
 });
 
 describe('the page in front', () => {

@@ -144,16 +144,21 @@ async function selectAndHold(store: DayStore, date: Date, held: Held): Promise<v
   await reload(store, [held]);
 }
 
-// The by-day operations work with the choice as it was when they started: a choice made
-// while one downloads runs the reaction again, which applies the newer day in its turn.
+/**
+ * The day to select: the last calendar choice as it stands now. A download that ends after
+ * a later choice was made (and perhaps already shown) must not bring its older day back.
+ */
+const latestChoice = (store: DayStore, day: string) =>
+  localDay(store.getState().calenderDate ?? day);
 
 async function getBydayLiturgia(store: DayStore, day: string): Promise<void> {
-  const { dates, date, calenderDate } = store.getState();
-  const chosen = localDay(calenderDate ?? day);
-  if (holds(dates, localDay(day))) return selectAndHold(store, chosen, 'liturgiaModel');
+  const { dates, date } = store.getState();
+  if (holds(dates, localDay(day))) {
+    return selectAndHold(store, latestChoice(store, day), 'liturgiaModel');
+  }
   if (holds(dates, date)) {
     // The reaction runs again for the new day and downloads it then, if still needed.
-    select(store, chosen);
+    select(store, latestChoice(store, day));
     return;
   }
   const [year, month, dayOfMonth] = day.split('-');
@@ -174,13 +179,13 @@ async function getBydayLiturgia(store: DayStore, day: string): Promise<void> {
     showMissing('white');
     return;
   }
-  await selectAndHold(store, chosen, 'liturgiaModel');
+  await selectAndHold(store, latestChoice(store, day), 'liturgiaModel');
 }
 
 async function getBydayHomilia(store: DayStore, day: string): Promise<void> {
-  const { dates, calenderDate } = store.getState();
-  const chosen = localDay(calenderDate ?? day);
-  if (holds(dates, localDay(day))) return selectAndHold(store, chosen, 'homiliaModel');
+  if (holds(store.getState().dates, localDay(day))) {
+    return selectAndHold(store, latestChoice(store, day), 'homiliaModel');
+  }
   try {
     const records = await getDataHomilia(localDay(day));
     if (!records) throw new Error(`No homilies for ${day}`);
@@ -191,7 +196,7 @@ async function getBydayHomilia(store: DayStore, day: string): Promise<void> {
     showMissing('centeredGrey');
     return;
   }
-  await selectAndHold(store, chosen, 'homiliaModel');
+  await selectAndHold(store, latestChoice(store, day), 'homiliaModel');
 }
 
 async function getPushInAppNotificationStatus(store: DayStore): Promise<void> {
