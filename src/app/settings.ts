@@ -1,6 +1,7 @@
 // Every setting of the app, supplied at build time. Each `process.env.EXPO_PUBLIC_*`
 // is written out in full because the bundler inlines only literal accesses.
-// No value read here is ever logged or shown to the reader.
+// The addresses appear whole in the requests' log lines; no credential read here is
+// ever logged or shown to the reader.
 
 const supplied = {
   EXPO_PUBLIC_LITURGY_HOST: process.env.EXPO_PUBLIC_LITURGY_HOST,
