@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { setStringAsync } from 'expo-clipboard';
 import { StyleSheet } from 'react-native';
 
 import { ttsCalls } from '../../jest/ttsMock';
@@ -11,6 +12,8 @@ import { normalize } from '../state/normalize';
 import { ThemeContext, type ThemeContextValue } from '../state/theme';
 import { BottomLiturgia } from './BottomLiturgia';
 import { Top } from './Top';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const day = new Date(2026, 11, 23);
 const record = (leitura2: string): LiturgiaRecord => ({
@@ -76,6 +79,7 @@ const shownLabels = () =>
   }));
 
 beforeAll(() => openStore());
+beforeEach(() => jest.clearAllMocks());
 
 describe('the reading tabs', () => {
   it.each([
@@ -120,11 +124,30 @@ describe('the date block', () => {
   it.each([
     ['Claro', 'roxa', 'Cor Litúrgica: Roxa', '#323278'],
     ['Pouco escuro', 'roxa', 'Cor Litúrgica: Roxa', '#ffffff'],
-    ['Claro', 'dourada', 'Cor Litúrgica: ', '#253138'],
   ])('in "%s" shows %s as %p in %s', (theme, color, text, ink) => {
     const line = renderTop(theme, color)!;
     expect(line.props.children).toBe(text);
     expect(StyleSheet.flatten(line.props.style).color).toBe(ink);
+  });
+
+  // Keys that every object answers to are unknown keys like any other.
+  it.each([
+    ['roxa', 'Cor Litúrgica: Roxa', '#323278', 'Cor Litúrgica: Roxa'],
+    ['dourada', 'Cor Litúrgica: ', '#253138', 'Cor Litúrgica: Dourada'],
+    ['constructor', 'Cor Litúrgica: ', '#253138', 'Cor Litúrgica: Constructor'],
+    ['toString', 'Cor Litúrgica: ', '#253138', 'Cor Litúrgica: ToString'],
+    ['hasOwnProperty', 'Cor Litúrgica: ', '#253138', 'Cor Litúrgica: HasOwnProperty'],
+    ['__proto__', 'Cor Litúrgica: ', '#253138', 'Cor Litúrgica: __proto__'],
+  ])('with the key %p shows %p in %s and copies %p', async (cor, text, ink, copied) => {
+    renderLiturgia({ ...record(''), cor });
+    const reading = await screen.findByTestId('reading-0');
+    const line = within(reading).getByTestId('liturgical-color');
+    expect(line.props.children).toBe(text);
+    expect(StyleSheet.flatten(line.props.style).color).toBe(ink);
+
+    fireEvent.press(within(reading).getByLabelText('Copiar'));
+    await waitFor(() => expect(setStringAsync).toHaveBeenCalled());
+    expect(jest.mocked(setStringAsync).mock.calls[0][0].split('\n')).toContain(copied);
   });
 
   it('shows no colour line for an empty colour, and still the date and title', () => {

@@ -5,13 +5,14 @@ import { normalize } from '../state/normalize';
 import { bodyColorLight } from '../state/palette';
 import { useTheme } from '../state/theme';
 
-const LITURGICAL_COLORS: Record<string, { name: string; color: string }> = {
-  branca: { name: 'Branca', color: '#000' },
-  verde: { name: 'Verde', color: '#2DA5A5' },
-  roxa: { name: 'Roxa', color: '#323278' },
-  vermelha: { name: 'Vermelha', color: '#D70708' },
-  rosa: { name: 'Rosa', color: '#FF1D8E' },
-};
+// A map, not an object: a key such as "constructor" must find nothing.
+const LITURGICAL_COLORS = new Map([
+  ['branca', { name: 'Branca', color: '#000' }],
+  ['verde', { name: 'Verde', color: '#2DA5A5' }],
+  ['roxa', { name: 'Roxa', color: '#323278' }],
+  ['vermelha', { name: 'Vermelha', color: '#D70708' }],
+  ['rosa', { name: 'Rosa', color: '#FF1D8E' }],
+]);
 
 export interface TopProps {
   dia_formatado: string;
@@ -26,7 +27,7 @@ export interface TopProps {
 export function Top({ dia_formatado, mes, ano, color, title }: TopProps) {
   const { theme } = useTheme();
   const light = theme === 'Claro';
-  const liturgical = color ? LITURGICAL_COLORS[color] : undefined;
+  const liturgical = color ? LITURGICAL_COLORS.get(color) : undefined;
   const white = { color: '#ffffff' };
   return (
     <View style={[styles.block, bodyColorLight(theme)]} testID="top">

@@ -19,9 +19,14 @@ const COLOR_NAMES: Record<string, string> = {
   rosa: 'Rosa',
 };
 
-/** The liturgical colour's name; a key the app does not know is shown as it came, capitalised. */
+/**
+ * The liturgical colour's name; a key the app does not know is shown as it came, capitalised.
+ * Only the table's own keys count: "constructor" and the like are unknown keys too.
+ */
 export const colorName = (cor: string) =>
-  COLOR_NAMES[cor] ?? cor.charAt(0).toUpperCase() + cor.slice(1);
+  Object.prototype.hasOwnProperty.call(COLOR_NAMES, cor)
+    ? COLOR_NAMES[cor]
+    : cor.charAt(0).toUpperCase() + cor.slice(1);
 
 /** Liturgy reading number: not the tab's position (the psalm is the second tab). */
 export type ReadingNumber = 0 | 1 | 2 | 3;
