@@ -71,6 +71,8 @@ describe('readingText', () => {
       '<p>Pai nosso</p> <b>que estais</b>',
       'Pai nosso que estais',
     ],
+    ['a lone "<" and what follows it', '<p>Pai</p> < nosso', 'Pai < nosso'],
+    ['an empty "<>" as text', '<body>a <> b</body>', 'a <> b'],
   ])('reads of a prayer %s', (_, texto, text) => {
     expect(readingText({ type: 'oracao', model: { texto } as OracaoRecord })).toBe(text);
   });

@@ -1,5 +1,5 @@
 import { READING_FIELDS, type ReadingNumber } from '../store/models';
-import { removeHtml, removeTag, removeTagBody, removeTagEnd } from '../store/html';
+import { removeClosedTags, removeHtml, removeTagBody, removeTagEnd } from '../store/html';
 import type { LiturgiaRecord, OracaoRecord, SantoRecord } from '../store/schemas';
 import type { ReadingRequest } from './types';
 
@@ -13,8 +13,9 @@ export const santoText = (record: SantoRecord): string =>
   removeHtml(record.titulo + removeTagEnd(record.texto));
 
 // A prayer without a body element is read whole, tags removed: `removeTagBody` then
-// gives the text unchanged.
-export const oracaoText = (record: OracaoRecord): string => removeTag(removeTagBody(record.texto));
+// gives the text unchanged. Only closed tags go, so a lone "<" of the prayer is read.
+export const oracaoText = (record: OracaoRecord): string =>
+  removeClosedTags(removeTagBody(record.texto)).replace('&nbsp;', '');
 
 /** A request of one of the kinds that are read aloud. */
 export type ReadableRequest = Extract<ReadingRequest, { type: 'liturgia' | 'santo' | 'oracao' }>;

@@ -1,4 +1,11 @@
-import { removeHtml, removeTag, removeTagBody, removeTagEnd, removeTagFirst } from './html';
+import {
+  removeClosedTags,
+  removeHtml,
+  removeTag,
+  removeTagBody,
+  removeTagEnd,
+  removeTagFirst,
+} from './html';
 
 const MARKER = "<body onLoad='checkImageOn();'>";
 
@@ -48,6 +55,18 @@ describe('removeTag', () => {
   });
 });
 
+describe('removeClosedTags', () => {
+  it.each([
+    ['a lone "<"', 'Pai < nosso', 'Pai < nosso'],
+    ['an empty "<>"', 'a <> b', 'a <> b'],
+    ['closed tags before a lone "<"', '<p>Pai</p> <b>nosso</b> <', 'Pai nosso <'],
+    ['a tag running over a "<"', 'a<b<c>d', 'ad'],
+    ['a "<" after the last ">"', '<p>a</p>b < c', 'ab < c'],
+  ])('%s', (_case, input, expected) => {
+    expect(removeClosedTags(input)).toBe(expected);
+  });
+});
+
 describe('removeHtml', () => {
   it('removes tags, style rules and the date block selectors', () => {
     expect(removeHtml('<style>.day, .month, .year {color:red}</style><h2>Leitura</h2>')).toBe(
@@ -74,6 +93,14 @@ describe('removeHtml', () => {
   it('removes "h" with a digit and the character before a date word', () => {
     expect(removeHtml('h1Título Sunday Today m-y')).toBe('Título Su T');
   });
+
+  it.each([
+    ['Dia 😀day', 'Dia'],
+    ['a😀DAY, b', 'a b'],
+    ['𝄞month, 𝄞year', ''],
+  ])('removes the whole character before a date word in %p', (input, expected) => {
+    expect(removeHtml(input)).toBe(expected);
+  });
 });
 
 describe('on hostile input of 2 MB', () => {
@@ -84,12 +111,14 @@ describe('on hostile input of 2 MB', () => {
     ['"<img" without ">"', 'a<img'.repeat(size / 5)],
     ['"&lt;a" decoded into unclosed tags', '&lt;a'.repeat(size / 5)],
     ['"<" before one far ">"', `${'< '.repeat(size / 2)}>`],
+    ['"<>" over and over', '<>'.repeat(size / 2)],
   ])('every utility stays linear with %s', (_case, input) => {
     const started = Date.now();
     removeTagBody(input);
     removeTagFirst(input);
     removeTagEnd(input);
     removeTag(input);
+    removeClosedTags(input);
     removeHtml(input);
     expect(Date.now() - started).toBeLessThan(3000);
   });

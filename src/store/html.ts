@@ -106,14 +106,36 @@ function removeDecodedTags(text: string): string {
 
 const removeTags = (text: string) => removeEvery(text, '<', '>', true);
 
+/**
+ * Without its closed tags: a "<", one or more characters other than ">", then a ">". A lone
+ * "<" ("Pai < nosso") or an empty "<>" is text and stays.
+ */
+export function removeClosedTags(text: string): string {
+  let kept = '';
+  let position = 0;
+  let nextGt = -1;
+  let start = text.indexOf('<');
+  while (start >= 0) {
+    if (nextGt <= start) nextGt = text.indexOf('>', start + 1);
+    if (nextGt < 0) break;
+    if (nextGt > start + 1) {
+      kept += text.slice(position, start);
+      position = nextGt + 1;
+    }
+    start = text.indexOf('<', Math.max(start + 1, position));
+  }
+  return kept + text.slice(position);
+}
+
 /** Without tags and without its first "&nbsp;". */
 export function removeTag(text: string): string {
   return removeTags(text).replace('&nbsp;', '');
 }
 
-// The service's date block carries style selectors that survive the tag removal.
+// The service's date block carries style selectors that survive the tag removal. The
+// character before a date word is a whole character (the `u` flag), never half of a pair.
 const HEADING_DIGIT = /h[0-9]/g;
-const DATE_SELECTOR = /.(?:day,|month,|year|m-y|day)/gi;
+const DATE_SELECTOR = /.(?:day,|month,|year|m-y|day)/giu;
 
 /** Plain text: for the clipboard, the text-to-speech engine and list previews. */
 export function removeHtml(text: string): string {
