@@ -1,9 +1,15 @@
+import { logScreenView } from '@react-native-firebase/analytics';
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ttsCalls } from '../../jest/ttsMock';
+import tts, { ttsCalls } from '../../jest/ttsMock';
+import { BottomMenu } from '../app/BottomMenu';
+import type { RootStackParamList } from '../app/navigation';
+import { log } from '../platform/log';
 import { AuthProvider } from '../player/PlayerContext';
 import { openStore } from '../store/store';
 import type { LiturgiaRecord } from '../store/schemas';
@@ -49,26 +55,72 @@ function themeValue(theme: string): ThemeContextValue {
   };
 }
 
-function renderLiturgia(liturgiaModel: LiturgiaRecord | undefined) {
+// What the reading screens hand to the day state and the analytics, in order.
+const calls: string[] = [];
+const setDates = jest.fn((dates: Date[] | undefined) => {
+  calls.push(`days ${dates?.length}`);
+});
+const setPage = jest.fn((page: string | undefined) => {
+  calls.push(`page ${page}`);
+});
+const retry = jest.fn(async () => undefined);
+
+const WINDOW = { x: 0, y: 0, width: 375, height: 667 };
+const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The Liturgia tab alone, or inside the app's tabs, which hand the player each navigation. */
+function tree(liturgiaModel: LiturgiaRecord | undefined, inTabs = false) {
   const date = {
     date: day,
     liturgiaModel,
     page: 'Liturgia',
-    setDates: jest.fn(),
-    setPage: jest.fn(),
-    retry: jest.fn(async () => undefined),
+    setDates,
+    setPage,
+    retry,
   } as unknown as DateContextValue;
-  return render(
+  return (
     <DateContext.Provider value={date}>
       <ThemeContext.Provider value={themeValue('Claro')}>
         <AuthProvider>
           <NavigationContainer>
-            <BottomLiturgia />
+            {inTabs ? (
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Main" component={BottomMenu} />
+              </Stack.Navigator>
+            ) : (
+              <BottomLiturgia />
+            )}
           </NavigationContainer>
         </AuthProvider>
       </ThemeContext.Provider>
-    </DateContext.Provider>,
+    </DateContext.Provider>
   );
+}
+
+const wrapped = (liturgiaModel: LiturgiaRecord | undefined, inTabs = false) => (
+  <SafeAreaProvider initialMetrics={{ frame: WINDOW, insets: NO_INSETS }}>
+    {tree(liturgiaModel, inTabs)}
+  </SafeAreaProvider>
+);
+
+/**
+ * Lays the tab views out as on a phone 375 wide. Without a layout the tab view draws only
+ * the focused tab and drops the others; with one it creates every reading tab and keeps it.
+ */
+function layOut() {
+  const layout = { nativeEvent: { layout: WINDOW } };
+  const hosts = screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: { onLayout?: unknown } }) =>
+      typeof node.type === 'string' && Boolean(node.props.onLayout),
+  );
+  for (const host of hosts) fireEvent(host, 'layout', layout);
+}
+
+function renderLiturgia(liturgiaModel: LiturgiaRecord | undefined) {
+  const view = render(wrapped(liturgiaModel));
+  layOut();
+  return view;
 }
 
 const LABELS = ['1 LEITURA', 'SALMOS', '2 LEITURA', 'EVANGELHO'];
@@ -79,7 +131,13 @@ const shownLabels = () =>
   }));
 
 beforeAll(() => openStore());
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  calls.length = 0;
+  jest.mocked(logScreenView).mockImplementation(async (_analytics, params) => {
+    calls.push(`view ${params.screen_class}`);
+  });
+});
 
 describe('the reading tabs', () => {
   it.each([
@@ -104,10 +162,96 @@ describe('the reading tabs', () => {
     expect(said.at(-1)?.[1][0]).toBe(spoken);
   });
 
-  it('offers retry on the first reading without a record', async () => {
-    renderLiturgia(undefined);
+  it('without a record reads the store again at creation, when the record goes and on the button', async () => {
+    const view = renderLiturgia(undefined);
     expect(await screen.findByText('Conteúdo não disponível ou ainda não baixado.')).toBeTruthy();
-    expect(screen.getByText('Tentar baixar conteúdo agora')).toBeTruthy();
+    expect(retry).toHaveBeenCalledTimes(1);
+
+    view.rerender(wrapped(record('')));
+    await screen.findByTestId('reading-0');
+    expect(retry).toHaveBeenCalledTimes(1);
+    view.rerender(wrapped(undefined));
+    await waitFor(() => expect(retry).toHaveBeenCalledTimes(2));
+
+    fireEvent.press(screen.getByText('Tentar baixar conteúdo agora'));
+    expect(retry).toHaveBeenCalledTimes(3);
+    // The other tabs, behind the first, only say so.
+    const others = screen.getAllByText('Sem conteúdo para essa data.', {
+      includeHiddenElements: true,
+    });
+    expect(others).toHaveLength(3);
+  });
+});
+
+describe('reading aloud in the app', () => {
+  const stopIcons = () =>
+    screen.queryAllByTestId('controls-read-aloud-stop', { includeHiddenElements: true });
+
+  it('stops when the reader moves to another reading tab, and again on the way back', async () => {
+    render(wrapped(record('<p>Segunda</p>'), true));
+    await screen.findByTestId('reading-0');
+    layOut();
+    const pressReadAloud = async (number: number) =>
+      fireEvent.press(
+        within(await screen.findByTestId(`reading-${number}`)).getByLabelText('escutar o texto'),
+      );
+
+    await waitFor(() =>
+      expect(screen.getAllByTestId('controls', { includeHiddenElements: true })).toHaveLength(4),
+    );
+    await pressReadAloud(0);
+    expect(stopIcons()).toHaveLength(4);
+    tts.stop.mockClear();
+    fireEvent.press(screen.getAllByText('SALMOS')[0]);
+    await waitFor(() => expect(stopIcons()).toHaveLength(0));
+    expect(tts.stop).toHaveBeenCalled();
+
+    await pressReadAloud(2);
+    expect(stopIcons()).toHaveLength(4);
+    fireEvent.press(screen.getAllByText('1 LEITURA')[0]);
+    await waitFor(() => expect(stopIcons()).toHaveLength(0));
+  });
+});
+
+describe('the screen views of the reading tabs', () => {
+  const views = (name: string) => calls.filter((call) => call === `view ${name}`);
+
+  it('the reading tabs send theirs on each focus, after the days and the page; psalm and gospel once', async () => {
+    renderLiturgia(record('<p>Segunda</p>'));
+    await waitFor(() => expect(views('Primeira leitura')).toHaveLength(1));
+    for (const tab of ['SALMOS', 'EVANGELHO', '1 LEITURA', '2 LEITURA', 'SALMOS']) {
+      fireEvent.press(screen.getAllByText(tab)[0]);
+    }
+    await waitFor(() => expect(views('Segunda leitura')).toHaveLength(1));
+
+    const onFocus = calls.filter((call) => !['view Salmos', 'view Evangelho'].includes(call));
+    expect(onFocus).toEqual([
+      'days 0',
+      'page Liturgia',
+      'view Primeira leitura',
+      'days 0',
+      'page Liturgia',
+      'view Primeira leitura',
+      'days 0',
+      'page Liturgia',
+      'view Segunda leitura',
+    ]);
+    expect([views('Salmos'), views('Evangelho')]).toEqual([['view Salmos'], ['view Evangelho']]);
+  });
+
+  it.each([
+    ['Primeira leitura', 'warning', 'analytics not sent'],
+    ['Salmos', 'error', 'initEventSalmos error: '],
+    ['Evangelho', 'error', 'initEventEvangelho error: '],
+  ] as const)('a failure to send %p is logged as %s %p', async (name, level, line) => {
+    const failure = new Error('analytics unavailable');
+    jest.mocked(logScreenView).mockImplementation(async (_analytics, params) => {
+      if (params.screen_class === name) throw failure;
+    });
+    const logged = jest.spyOn(log, level).mockImplementation(() => undefined);
+    renderLiturgia(record(''));
+    await waitFor(() => expect(logged).toHaveBeenCalledWith(line, failure));
+    logged.mockRestore();
   });
 });
 

@@ -76,7 +76,8 @@ function Missing({ onRetry }: { onRetry?: () => void }) {
 
 /**
  * On focus: the liturgy days to the calendar, then the page in front, in one go so that a
- * calendar choice is applied against this screen's days and not the last screen's.
+ * calendar choice is applied against this screen's days and not the last screen's; the
+ * screen view follows them, so it is counted for the page now in front.
  */
 function useOfferLiturgyDays(screenName: string) {
   const { setDates, setPage } = useDate();
@@ -84,8 +85,10 @@ function useOfferLiturgyDays(screenName: string) {
     useCallback(() => {
       liturgyDays()
         .then(setDates, (error: unknown) => log.warning('liturgy days', error))
-        .then(() => setPage('Liturgia'));
-      screenView(screenName);
+        .then(() => {
+          setPage('Liturgia');
+          screenView(screenName);
+        });
     }, [screenName, setDates, setPage]),
   );
 }
