@@ -120,9 +120,11 @@ function useUnreadMessage(): boolean {
   const [unread, setUnread] = useState(false);
   useEffect(() => {
     let alive = true;
+    // Asked inside the promise, so that no failure of the store reaches the drawing: the
+    // flag then stays as it was and the log says why.
     const refresh = () => {
-      new Notifications()
-        .existsUnreadMessage()
+      Promise.resolve()
+        .then(() => new Notifications().existsUnreadMessage())
         .then((value) => alive && setUnread(value))
         .catch((error: unknown) => log.warning('unread messages not read', error));
     };

@@ -5,6 +5,7 @@ import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 import { errorText } from '../store/base';
 import { HomiliaModel, Liturgia, Oracao } from '../store/models';
+import { storeIsOpen } from '../store/store';
 import type { Requests } from '../state/requests';
 import { StorageKeys } from '../state/storageKeys';
 import { contentIsStale, saintsMarkerIsNewer, saintsState } from './freshness';
@@ -63,12 +64,17 @@ async function restoreZoom({ setTextZoom }: SyncDeps) {
 /**
  * Brings the store up to date. A step that raises ends the downloads with a crash
  * report; the zoom is restored all the same, so the reader goes on to the tabs with
- * whatever the store holds.
+ * whatever the store holds. A store that could not be opened (start-up has reported why)
+ * keeps nothing: nothing is downloaded and no time stamp claims a sync.
  */
 export async function runSync(deps: SyncDeps): Promise<void> {
   try {
-    await updateLiturgiaAndHomilia(deps);
-    await updateSantos(deps);
+    if (storeIsOpen()) {
+      await updateLiturgiaAndHomilia(deps);
+      await updateSantos(deps);
+    } else {
+      log.warning('sync skipped: the store is not open');
+    }
   } catch (error) {
     crashReports.recordNonFatal(`updates method error: ${errorText(error)}`);
   }

@@ -56,6 +56,7 @@ describe('all', () => {
     ['no filter', undefined, [1, 2, 3, 4]],
     ['an empty value for the filter', null, [1, 2, 3, 4]],
     ['a list of ids', { id: [1, 2] }, [1, 2]],
+    ['a list of ids given as texts', { id: ['2', '3'] }, [2, 3]],
     ['a text and a number together', { titulo: 'Credo', id: 3 }, [3]],
     ['a text and a number that do not meet', { titulo: 'Credo', id: 1 }, []],
     ['the empty value on the link', { categoria: null }, [4]],
@@ -78,6 +79,32 @@ describe('all', () => {
       'Schema::Oracao',
       expect.any(String),
       filter,
+    );
+  });
+
+  it.each([5000, 50000])('filters by lists of %i values', async (count) => {
+    const oracao = await storePrayers();
+    const many = <T>(make: (index: number) => T) => Array.from({ length: count - 1 }, make);
+    expect(ids(await oracao.all({ id: [...many((index) => 100 + index), 3] }))).toEqual([3]);
+    expect(ids(await oracao.all({ titulo: [...many(String), 'Credo', 'Pai Nosso'] }))).toEqual([
+      1, 3,
+    ]);
+    expect(warning).not.toHaveBeenCalled();
+  });
+
+  it('logs and gives every record when the store refuses a filtered query', async () => {
+    const oracao = await storePrayers();
+    const read = getStore().read.bind(getStore());
+    jest
+      .spyOn(getStore(), 'read')
+      .mockImplementationOnce(() => Promise.reject(new Error('Expression tree is too large')))
+      .mockImplementation(read);
+    expect(ids(await oracao.all({ id: [1] }))).toEqual([1, 2, 3, 4]);
+    expect(warning).toHaveBeenCalledWith(
+      'MODEL::BASE::ALL::FILTERED',
+      'Schema::Oracao',
+      'Expression tree is too large',
+      { id: [1] },
     );
   });
 

@@ -4,7 +4,7 @@ import { log } from '../platform/log';
 import type { SqlValue } from '../platform/types';
 import { toColumn, toRecords, writeRecord, type Values } from './rows';
 import { schemaOf, type RecordType, type RecordTypes, type Schema } from './schemas';
-import { getStore, quote, type Store } from './store';
+import { getStore, quote, StoreUnavailable, type Store } from './store';
 
 export type FilterValue = string | number | boolean | null | (string | number)[];
 export type Filter = Record<string, FilterValue> | null;
@@ -18,6 +18,16 @@ export const errorText = (error: unknown) =>
 
 /** A filter the store cannot run: logged, and the records are then given unfiltered. */
 class RefusedQuery extends Error {}
+
+/**
+ * A failure worth a crash report. A store that could not be opened was reported once, at
+ * start; each later use of it is only logged.
+ */
+function report(message: string, error: unknown): void {
+  if (!(error instanceof StoreUnavailable)) {
+    crashReports.recordNonFatal(`${message}${errorText(error)}`);
+  }
+}
 
 const hasUsableId = (values: Values) =>
   values.id !== undefined &&
@@ -45,28 +55,30 @@ export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
   /** The records matching every entry of `filter`, sorted as asked. */
   async all(filter: Filter = {}, options: SortOption = {}): Promise<T[]> {
     const order = this.orderBy(options);
-    let where = '';
-    let params: SqlValue[] = [];
     const conditions: string[] = [];
+    const params: SqlValue[] = [];
     try {
       for (const [name, value] of Object.entries(filter ?? {})) {
         const condition = this.condition(name, value);
         conditions.push(condition.sql);
         params.push(...condition.params);
       }
-      if (conditions.length) where = ` WHERE ${conditions.join(' AND ')}`;
+      if (conditions.length) {
+        return await this.select(
+          `SELECT * FROM ${this.table} WHERE ${conditions.join(' AND ')}${order}`,
+          params,
+        );
+      }
     } catch (error) {
-      if (!(error instanceof RefusedQuery)) throw error;
+      if (error instanceof TypeError) throw error;
       log.warning(
         'MODEL::BASE::ALL::FILTERED',
         `Schema::${this._schemeName}`,
-        error.message,
+        errorText(error),
         filter,
       );
-      where = '';
-      params = [];
     }
-    return this.select(`SELECT * FROM ${this.table}${where}${order}`, params);
+    return this.select(`SELECT * FROM ${this.table}${order}`);
   }
 
   private condition(name: string, value: FilterValue): { sql: string; params: SqlValue[] } {
@@ -85,7 +97,12 @@ export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
       if (value.some((item) => typeof item !== 'string' && typeof item !== 'number')) {
         throw new TypeError(`Filter ${name}: a list holds numbers or texts only`);
       }
-      return { sql: `(${value.map(() => `${column} = ?`).join(' OR ')})`, params: value };
+      // One parameter however long the list: thousands of equalities joined by OR are
+      // more than the store can parse.
+      return {
+        sql: `${column} IN (SELECT value FROM json_each(?))`,
+        params: [JSON.stringify(value)],
+      };
     }
     if (typeof value === 'boolean') return { sql: `${column} = ?`, params: [value ? 1 : 0] };
     if (typeof value === 'string' || typeof value === 'number') {
@@ -111,10 +128,17 @@ export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
     return ` ORDER BY ${[...terms, 'rowid'].join(', ')}`;
   }
 
-  protected select(sql: string, params: SqlValue[] = []): Promise<T[]> {
-    return this.store.read(async (db) =>
-      toRecords<T>(db, this.schema, await db.query(sql, params)),
-    );
+  /** The records a query finds; none when the store could not be opened. */
+  protected async select(sql: string, params: SqlValue[] = []): Promise<T[]> {
+    try {
+      return await this.store.read(async (db) =>
+        toRecords<T>(db, this.schema, await db.query(sql, params)),
+      );
+    } catch (error) {
+      if (!(error instanceof StoreUnavailable)) throw error;
+      log.warning('MODEL::BASE::UNAVAILABLE', `Schema::${this._schemeName}`, error.message);
+      return [];
+    }
   }
 
   protected async first(column: string, value: SqlValue): Promise<T | false> {
@@ -160,7 +184,7 @@ export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
       });
     } catch (error) {
       log.error('CREATE ERROR: ', this._schemeName, errorText(error));
-      crashReports.recordNonFatal(`deleteAll::models error: ${errorText(error)}`);
+      report('deleteAll::models error: ', error);
       return false;
     }
   }
@@ -178,7 +202,7 @@ export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
         id,
         data,
       });
-      crashReports.recordNonFatal(`deleteAll::models error: ${errorText(error)}`);
+      report('deleteAll::models error: ', error);
       return false;
     }
   }
@@ -192,7 +216,7 @@ export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
         db.run(`DELETE FROM ${this.table} WHERE ${quote(this.schema.primaryKey)} = ?`, [found.id]),
       );
     } catch (error) {
-      crashReports.recordNonFatal(`delete::models error: ${errorText(error)}`);
+      report('delete::models error: ', error);
       throw new Error(errorText(error));
     }
   }
@@ -201,7 +225,7 @@ export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
     try {
       await this.store.write((db) => db.run(`DELETE FROM ${this.table}`));
     } catch (error) {
-      crashReports.recordNonFatal(`deleteAll::models error: ${errorText(error)}`);
+      report('deleteAll::models error: ', error);
       throw new Error(errorText(error));
     }
   }

@@ -1,43 +1,96 @@
 import Database from 'better-sqlite3';
+import { readFileSync, writeFileSync } from 'node:fs';
 
 import { temporaryDatabaseFile } from '../../jest/sqliteMock';
-import { schemas } from './schemas';
+import { schemas, type NotificationsRecord } from './schemas';
 
 type StoreModule = typeof import('./store');
 type ModelsModule = typeof import('./base');
 type DriverMock = typeof import('../../jest/sqliteMock');
+type CrashModule = typeof import('../platform/crash');
+type LogModule = typeof import('../platform/log');
+
+interface Process {
+  store: StoreModule;
+  base: ModelsModule;
+  driver: DriverMock;
+  crash: CrashModule;
+  log: LogModule;
+}
 
 /** A fresh process: new module instances, so a new store singleton. */
-function freshProcess(): { store: StoreModule; base: ModelsModule; driver: DriverMock } {
-  let modules!: { store: StoreModule; base: ModelsModule; driver: DriverMock };
+function freshProcess(): Process {
+  let modules!: Process;
   jest.isolateModules(() => {
     modules = {
       store: require('./store'),
       base: require('./base'),
       driver: require('../../jest/sqliteMock'),
+      crash: require('../platform/crash'),
+      log: require('../platform/log'),
     };
   });
   return modules;
 }
 
-/** Writes a store file in the layout of an older app version, with some records. */
-function writeOldStore(version: 5 | 6): string {
-  const { store } = freshProcess();
+// The layouts that phones in the field hold, written out as those versions created them.
+// Version 6 lacks the inbox's read flag; version 5 (and before) the liturgy audio too.
+const LITURGIA_WITHOUT_AUDIO = `CREATE TABLE "Liturgia" ("id" INTEGER PRIMARY KEY NOT NULL,
+  "titulo" TEXT NOT NULL, "cabecalho" TEXT NOT NULL, "dia_formatado" TEXT NOT NULL,
+  "mes" TEXT NOT NULL, "ano" TEXT NOT NULL, "leitura1" TEXT NOT NULL, "leitura2" TEXT NOT NULL,
+  "salmo" TEXT NOT NULL, "evangelho" TEXT NOT NULL, "rodape" TEXT NOT NULL,
+  "lastdate" INTEGER NOT NULL, "dia" INTEGER NOT NULL, "url" TEXT NOT NULL,
+  "modified" INTEGER NOT NULL, "cor" TEXT NOT NULL)`;
+const LITURGIA_WITH_AUDIO = `CREATE TABLE "Liturgia" ("id" INTEGER PRIMARY KEY NOT NULL,
+  "titulo" TEXT NOT NULL, "cabecalho" TEXT NOT NULL, "dia_formatado" TEXT NOT NULL,
+  "mes" TEXT NOT NULL, "ano" TEXT NOT NULL, "leitura1" TEXT NOT NULL, "leitura2" TEXT NOT NULL,
+  "salmo" TEXT NOT NULL, "evangelho" TEXT NOT NULL, "rodape" TEXT NOT NULL,
+  "lastdate" INTEGER NOT NULL, "dia" INTEGER NOT NULL, "url" TEXT NOT NULL,
+  "modified" INTEGER NOT NULL, "cor" TEXT NOT NULL, "audio_leitura1" TEXT NOT NULL,
+  "audio_leitura2" TEXT NOT NULL, "audio_salmo" TEXT NOT NULL, "audio_evangelho" TEXT NOT NULL)`;
+const OTHER_TABLES = [
+  `CREATE TABLE "Homilia" ("id" INTEGER PRIMARY KEY NOT NULL, "titulo" TEXT NOT NULL,
+    "texto" TEXT NOT NULL, "cabecalho" TEXT NOT NULL, "dia_formatado" TEXT NOT NULL,
+    "mes" TEXT NOT NULL, "ano" TEXT NOT NULL, "audio" TEXT NOT NULL, "video" TEXT NOT NULL,
+    "dia" INTEGER NOT NULL, "url" TEXT NOT NULL, "modified" INTEGER NOT NULL,
+    "lastdate" INTEGER NOT NULL, "error" INTEGER NOT NULL)`,
+  `CREATE TABLE "Santo" ("id" INTEGER PRIMARY KEY NOT NULL, "titulo" TEXT NOT NULL,
+    "texto" TEXT NOT NULL, "cabecalho" TEXT NOT NULL, "dia_formatado" TEXT NOT NULL,
+    "mes" TEXT NOT NULL, "dia" TEXT NOT NULL, "url" TEXT NOT NULL, "modified" INTEGER NOT NULL)`,
+  `CREATE TABLE "Oracao" ("id" INTEGER PRIMARY KEY NOT NULL, "titulo" TEXT NOT NULL,
+    "texto" TEXT NOT NULL, "url" TEXT NOT NULL, "imagem" TEXT NOT NULL, "categoria" INTEGER)`,
+  `CREATE TABLE "OracaoCategoria" ("id" INTEGER PRIMARY KEY NOT NULL, "nome" TEXT NOT NULL)`,
+  `CREATE TABLE "Notifications" ("id" INTEGER PRIMARY KEY NOT NULL, "title" TEXT NOT NULL,
+    "content" TEXT NOT NULL, "date" TEXT NOT NULL, "expired_in" TEXT NOT NULL)`,
+];
+const OLD_RECORDS = [
+  `INSERT INTO "Homilia" VALUES (2, 'Homilia', '<p>t</p>', '', '20', 'dezembro', '2026', 'h.mp3',
+    'v1', 0, 'u', 0, 0, 0)`,
+  `INSERT INTO "Santo" VALUES (3, 'São José', 'vida', '', '19', 'março', '19/03', 'u', 0)`,
+  `INSERT INTO "OracaoCategoria" VALUES (10, 'Diárias')`,
+  `INSERT INTO "Oracao" VALUES (4, 'Credo', '<body>Creio</body>', 'u', '', 10)`,
+  `INSERT INTO "Notifications" VALUES (9, 'Aviso', 'c', '', '01/01/2099')`,
+  `INSERT INTO "Notifications" VALUES (8, 'Outro', 'c', '', '01/01/2099')`,
+];
+const LITURGIA_WITHOUT_AUDIO_RECORD = `INSERT INTO "Liturgia" VALUES (1, 'Domingo', '', '20',
+  'dezembro', '2026', 'l1', '', 's', 'e', '', 0, 0, 'u', 0, 'roxa')`;
+const LITURGIA_WITH_AUDIO_RECORD = `INSERT INTO "Liturgia" VALUES (1, 'Domingo', '', '20',
+  'dezembro', '2026', 'l1', '', 's', 'e', '', 0, 0, 'u', 0, 'roxa', 'a1.mp3', '', '', 'ev.mp3')`;
+
+/** A store file as an older app version left it, with a record of every type. */
+function writeOldStore(version: number): string {
   const path = temporaryDatabaseFile();
   const db = new Database(path);
-  const missing = store.columnsMissingAt(version);
-  for (const schema of schemas) db.exec(store.createTableSql(schema, missing[schema.name]));
-  const audio = version === 6 ? ", 'a1.mp3', '', '', 'ev.mp3'" : '';
-  const audioColumns =
-    version === 6 ? ', audio_leitura1, audio_leitura2, audio_salmo, audio_evangelho' : '';
-  db.prepare(
-    `INSERT INTO Liturgia (id, titulo, cabecalho, dia_formatado, mes, ano, leitura1, leitura2,
-      salmo, evangelho, rodape, lastdate, dia, url, modified, cor${audioColumns})
-     VALUES (1, 'Domingo', '', '20', 'dezembro', '2026', 'l1', '', 's', 'e', '', 0, 0, 'u', 0, 'roxa'${audio})`,
-  ).run();
-  db.prepare(
-    `INSERT INTO Notifications (id, title, content, date, expired_in) VALUES (9, 'Aviso', 'c', '', '01/01/2099')`,
-  ).run();
+  const withAudio = version >= 6;
+  for (const sql of [withAudio ? LITURGIA_WITH_AUDIO : LITURGIA_WITHOUT_AUDIO, ...OTHER_TABLES]) {
+    db.exec(sql);
+  }
+  for (const sql of [
+    withAudio ? LITURGIA_WITH_AUDIO_RECORD : LITURGIA_WITHOUT_AUDIO_RECORD,
+    ...OLD_RECORDS,
+  ]) {
+    db.exec(sql);
+  }
   db.pragma(`user_version = ${version}`);
   db.close();
   return path;
@@ -49,6 +102,28 @@ async function openAt(path: string) {
   await modules.store.openStore();
   return modules;
 }
+
+const columnsOf = (path: string) => {
+  const db = new Database(path, { readonly: true });
+  const tables = Object.fromEntries(
+    schemas.map((schema) => [
+      schema.name,
+      (db.pragma(`table_info("${schema.name}")`) as { name: string }[])
+        .map((column) => column.name)
+        .sort(),
+    ]),
+  );
+  db.close();
+  return tables;
+};
+
+const NO_AUDIO = { audio_leitura1: '', audio_leitura2: '', audio_salmo: '', audio_evangelho: '' };
+const KEPT_AUDIO = {
+  audio_leitura1: 'a1.mp3',
+  audio_leitura2: '',
+  audio_salmo: '',
+  audio_evangelho: 'ev.mp3',
+};
 
 describe('store life cycle', () => {
   it('creates a fresh store at version 7 with the six tables', async () => {
@@ -62,19 +137,31 @@ describe('store life cycle', () => {
   });
 
   it.each([
-    [5, { audio_leitura1: '', audio_leitura2: '', audio_salmo: '', audio_evangelho: '' }],
-    [
-      6,
-      { audio_leitura1: 'a1.mp3', audio_leitura2: '', audio_salmo: '', audio_evangelho: 'ev.mp3' },
-    ],
-  ] as const)('migrates a version %i store', async (version, audio) => {
-    const { base, store } = await openAt(writeOldStore(version));
+    [1, NO_AUDIO],
+    [4, NO_AUDIO],
+    [5, NO_AUDIO],
+    [6, KEPT_AUDIO],
+  ])('migrates a version %i store to the current layout', async (version, audio) => {
+    const path = writeOldStore(version);
+    const { base, store } = await openAt(path);
     expect(await store.getStore().version()).toBe(7);
+    expect(columnsOf(path)).toEqual(
+      Object.fromEntries(schemas.map((schema) => [schema.name, Object.keys(schema.fields).sort()])),
+    );
     expect(await new base.Base('Liturgia').get(1)).toMatchObject({ titulo: 'Domingo', ...audio });
-    expect(await new base.Base('Notifications').get(9)).toMatchObject({
-      title: 'Aviso',
-      isRead: false,
+    expect(await new base.Base('Homilia').get(2)).toMatchObject({ audio: 'h.mp3', error: false });
+    expect(await new base.Base('Santo').get(3)).toMatchObject({ dia: '19/03' });
+    expect(await new base.Base('Oracao').get(4)).toMatchObject({
+      categoria: { id: 10, nome: 'Diárias' },
     });
+    const messages = await new base.Base<NotificationsRecord>('Notifications').all(
+      {},
+      { sorted: 'id' },
+    );
+    expect(messages.map(({ id, isRead }) => [id, isRead])).toEqual([
+      [8, false],
+      [9, false],
+    ]);
   });
 
   it('opens a version 7 store without changing it', async () => {
@@ -84,16 +171,6 @@ describe('store life cycle', () => {
     await new base.Base('Notifications').edit(9, { isRead: true });
     const again = await openAt(path);
     expect(await new again.base.Base('Notifications').get(9)).toMatchObject({ isRead: true });
-  });
-
-  it('refuses a store from a newer app', async () => {
-    const path = temporaryDatabaseFile();
-    const db = new Database(path);
-    db.pragma('user_version = 8');
-    db.close();
-    const { store, driver } = freshProcess();
-    driver.useDatabaseFile(path);
-    await expect(store.openStore()).rejects.toThrow(/version 8/);
   });
 
   it('gives the same store to every model', async () => {
@@ -116,5 +193,47 @@ describe('store life cycle', () => {
       });
     await Promise.all([slowWrite('a'), slowWrite('b')]);
     expect(order).toEqual(['a begins', 'a ends', 'b begins', 'b ends']);
+  });
+});
+
+describe('a store that cannot be opened', () => {
+  const newerStore = () => {
+    const path = writeOldStore(6);
+    const db = new Database(path);
+    db.pragma('user_version = 8');
+    db.close();
+    return path;
+  };
+  const brokenFile = () => {
+    const path = temporaryDatabaseFile();
+    writeFileSync(path, 'not a store at all\n'.repeat(300));
+    return path;
+  };
+
+  it.each([
+    ['from a newer app', newerStore, /version 8/],
+    ['that is no database', brokenFile, /not a database/],
+  ])('%s is refused and left untouched; the models find nothing', async (_case, make, why) => {
+    const path = make();
+    const before = readFileSync(path);
+    const { store, base, driver, crash, log } = freshProcess();
+    const reports = jest.spyOn(crash.crashReports, 'recordNonFatal');
+    const errors = jest.spyOn(log.log, 'error').mockImplementation(() => undefined);
+    jest.spyOn(log.log, 'warning').mockImplementation(() => undefined);
+    driver.useDatabaseFile(path);
+    await expect(store.openStore()).rejects.toThrow(why);
+
+    expect(store.storeIsOpen()).toBe(false);
+    const liturgia = new base.Base('Liturgia');
+    expect(await liturgia.all({ id: [1] })).toEqual([]);
+    expect(await liturgia.getAll()).toEqual([]);
+    expect(await liturgia.get(1)).toBe(false);
+    expect(await liturgia.getByDia(new Date())).toBe(false);
+    expect(await liturgia.create({ id: 5, dia: new Date(), lastdate: new Date() })).toBe(false);
+    expect(errors).toHaveBeenCalledWith('CREATE ERROR: ', 'Liturgia', expect.stringMatching(why));
+    await expect(liturgia.deleteAll()).rejects.toThrow(why);
+    // Start-up reports why, once; the uses that follow are only logged.
+    expect(reports).not.toHaveBeenCalled();
+    expect(readFileSync(path).equals(before)).toBe(true);
   });
 });

@@ -20,39 +20,39 @@ const COLUMN_TYPES: Record<FieldDef['type'], string> = {
   link: 'INTEGER',
 };
 
-/** The table of a schema, optionally without some of its columns (older layouts). */
-export function createTableSql(schema: Schema, without: readonly string[] = []): string {
-  const columns = Object.entries(schema.fields)
-    .filter(([name]) => !without.includes(name))
-    .map(([name, field]) => {
-      const key = name === schema.primaryKey ? ' PRIMARY KEY' : '';
-      const nullable = field.type === 'link' ? '' : ' NOT NULL';
-      return `${quote(name)} ${COLUMN_TYPES[field.type]}${key}${nullable}`;
-    });
+/** The table of a schema as this version of the app lays it out. */
+function createTableSql(schema: Schema): string {
+  const columns = Object.entries(schema.fields).map(([name, field]) => {
+    const key = name === schema.primaryKey ? ' PRIMARY KEY' : '';
+    const nullable = field.type === 'link' ? '' : ' NOT NULL';
+    return `${quote(name)} ${COLUMN_TYPES[field.type]}${key}${nullable}`;
+  });
   return `CREATE TABLE IF NOT EXISTS ${quote(schema.name)} (${columns.join(', ')})`;
 }
 
-// Columns that older layouts of the store lack; each migration step adds them with the
-// value the app gives records carried over from before.
-const ADDED_AT: Record<number, { table: string; column: string; type: string; value: string }[]> = {
-  6: ['audio_leitura1', 'audio_leitura2', 'audio_salmo', 'audio_evangelho'].map((column) => ({
-    table: 'Liturgia',
-    column,
-    type: 'TEXT',
-    value: "''",
-  })),
-  7: [{ table: 'Notifications', column: 'isRead', type: 'INTEGER', value: '0' }],
-};
+// The migration steps: a store written below `version` gets each column (added when it
+// lacks it) set to the value the app gives records carried over from before.
+const STEPS: { version: number; table: string; columns: string[]; type: string; value: string }[] =
+  [
+    {
+      version: 6,
+      table: 'Liturgia',
+      columns: ['audio_leitura1', 'audio_leitura2', 'audio_salmo', 'audio_evangelho'],
+      type: 'TEXT',
+      value: "''",
+    },
+    { version: 7, table: 'Notifications', columns: ['isRead'], type: 'INTEGER', value: '0' },
+  ];
 
-/** Columns missing from a store written at `version`, by table (for tests and tools). */
-export function columnsMissingAt(version: number): Record<string, string[]> {
-  const missing: Record<string, string[]> = {};
-  for (const [since, columns] of Object.entries(ADDED_AT)) {
-    if (version >= Number(since)) continue;
-    for (const { table, column } of columns) (missing[table] ??= []).push(column);
-  }
-  return missing;
-}
+/** The store could not be opened: every later use fails with this, and start-up has said why. */
+export class StoreUnavailable extends Error {}
+
+/** A connection that refuses every statement, for a store that could not be opened. */
+const refusingDatabase = (error: StoreUnavailable): SqlDatabase => ({
+  run: () => Promise.reject(error),
+  query: () => Promise.reject(error),
+  close: async () => undefined,
+});
 
 /**
  * The local content store. Every statement runs through one queue, so a write's
@@ -94,24 +94,22 @@ export class Store {
     return Number(row?.user_version ?? 0);
   }
 
-  /** Creates a fresh store, or brings an older one up to the current layout. */
+  /**
+   * Creates a fresh store, or brings an older one up to the current layout in one
+   * transaction; a store from a newer app is refused and left as it is.
+   */
   async migrate(): Promise<void> {
     const from = await this.version();
     if (from === SCHEMA_VERSION) return;
-    if (from > SCHEMA_VERSION || (from !== 0 && from < 5)) {
+    if (from > SCHEMA_VERSION || from < 0) {
       throw new Error(`Store version ${from} cannot be opened by this app`);
     }
     await this.write(async (db) => {
-      if (from === 0) {
-        for (const schema of schemas) await db.run(createTableSql(schema));
-      } else {
-        for (const [since, columns] of Object.entries(ADDED_AT)) {
-          if (from >= Number(since)) continue;
-          for (const { table, column, type, value } of columns) {
-            await db.run(
-              `ALTER TABLE ${quote(table)} ADD COLUMN ${quote(column)} ${type} NOT NULL DEFAULT ${value}`,
-            );
-          }
+      // A fresh store gets every table; an older one any table it did not have yet.
+      for (const schema of schemas) await db.run(createTableSql(schema));
+      if (from !== 0) {
+        for (const step of STEPS.filter(({ version }) => from < version)) {
+          await migrateStep(db, step);
         }
       }
       await db.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
@@ -119,22 +117,62 @@ export class Store {
   }
 }
 
+async function migrateStep(db: Executor, step: (typeof STEPS)[number]): Promise<void> {
+  const table = quote(step.table);
+  const present = new Set(
+    (await db.query(`PRAGMA table_info(${table})`)).map((column) => column.name),
+  );
+  for (const column of step.columns) {
+    if (!present.has(column)) {
+      await db.run(
+        `ALTER TABLE ${table} ADD COLUMN ${quote(column)} ${step.type} NOT NULL DEFAULT ${step.value}`,
+      );
+    }
+  }
+  await db.run(
+    `UPDATE ${table} SET ${step.columns.map((column) => `${quote(column)} = ${step.value}`).join(', ')}`,
+  );
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 let opening: Promise<Store> | undefined;
 let opened: Store | undefined;
+let unavailable: Store | undefined;
 
-/** Opens (once per process) and migrates the store; start-up awaits it before any record access. */
+/**
+ * Opens (once per process) and migrates the store; start-up awaits it before any record
+ * access. When that fails the file is closed untouched, and the store stays unavailable
+ * for the life of the process: reads find nothing and writes fail.
+ */
 export function openStore(): Promise<Store> {
   opening ??= (async () => {
-    const store = new Store(await sqlite.open(STORE_FILE));
-    await store.migrate();
-    opened = store;
-    return store;
+    try {
+      const db = await sqlite.open(STORE_FILE);
+      const store = new Store(db);
+      try {
+        await store.migrate();
+      } catch (error) {
+        await db.close().catch(() => undefined);
+        throw error;
+      }
+      opened = store;
+      return store;
+    } catch (error) {
+      const reason = new StoreUnavailable(`The store could not be opened: ${messageOf(error)}`);
+      unavailable = new Store(refusingDatabase(reason));
+      throw error;
+    }
   })();
   return opening;
 }
 
-/** The one store of the process; `openStore` must have completed. */
+/** Whether the store opened; false while it is opening and after it failed to. */
+export const storeIsOpen = (): boolean => opened !== undefined;
+
+/** The one store of the process; `openStore` must have been awaited. */
 export function getStore(): Store {
-  if (!opened) throw new Error('The store is used before it was opened');
-  return opened;
+  const store = opened ?? unavailable;
+  if (!store) throw new Error('The store is used before it was opened');
+  return store;
 }
