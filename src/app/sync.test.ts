@@ -4,6 +4,7 @@ import { format, subDays } from 'date-fns';
 import { withStandIns } from '../../jest/services';
 import { crashReports } from '../platform/crash';
 import { log } from '../platform/log';
+import { Notifications } from '../store/inbox';
 import { HomiliaModel, Liturgia, Oracao, OracaoCategoria, Santo } from '../store/models';
 import { getStore, openStore } from '../store/store';
 import { requests } from '../state/requests';
@@ -18,7 +19,14 @@ const HOUR = 3600000;
 beforeAll(() => openStore());
 beforeEach(async () => {
   await AsyncStorage.clear();
-  for (const model of [new Liturgia(), new HomiliaModel(), new Oracao(), new Santo()]) {
+  for (const model of [
+    new Liturgia(),
+    new HomiliaModel(),
+    new Oracao(),
+    new Santo(),
+    new OracaoCategoria(),
+    new Notifications(),
+  ]) {
     await model.deleteAll();
   }
   jest.spyOn(log, 'info').mockImplementation(() => undefined);
@@ -42,6 +50,33 @@ const contentRequests = () =>
     .filter((route) => route !== null && !route.startsWith('control'));
 
 const PRAYER = { id: 1, titulo: 'Credo', texto: '', url: '', imagem: '', categoria: null };
+
+/** One record of every type, the prayer in a category, and an unread message. */
+async function storeOneOfEach() {
+  const day = new Date();
+  day.setHours(0, 0, 0, 0);
+  const dated = { dia: day, url: 'u', modified: day, lastdate: day };
+  await new Liturgia().save({ id: 1, ...dated });
+  await new HomiliaModel().save({ id: 1, ...dated, error: false });
+  await new Santo().save({ id: 1, dia: '01/01', url: 'u', modified: day });
+  await new Oracao().save({ ...PRAYER, categoria: { id: 5, nome: 'Diárias' } });
+  await new Notifications().save({ id: 1, title: 't', content: 'c', expired_in: '01/01/2099' });
+}
+
+/** How many records of each type the store holds. */
+async function held() {
+  const models = {
+    Liturgia: new Liturgia(),
+    Homilia: new HomiliaModel(),
+    Oracao: new Oracao(),
+    Santo: new Santo(),
+    OracaoCategoria: new OracaoCategoria(),
+    Notifications: new Notifications(),
+  };
+  const counts: Record<string, number> = {};
+  for (const [name, model] of Object.entries(models)) counts[name] = (await model.all()).length;
+  return counts;
+}
 
 const setKeys = (keys: Record<string, string>) => AsyncStorage.multiSet(Object.entries(keys));
 
@@ -102,14 +137,21 @@ describe('freshness', () => {
   });
 
   it.each([
-    ['exactly 7200000 ms old', 7200000, true],
-    ['one millisecond younger', 7199999, false],
-  ])('treats content %s as stale: %p', async (_case, age, stale) => {
-    await new Oracao().save(PRAYER);
+    ['exactly 7200000 ms old', 7200000, 0],
+    ['one millisecond younger', 7199999, 1],
+  ])('treats content %s as stale or not', async (_case, age, kept) => {
+    await storeOneOfEach();
     const now = Date.now();
     await setKeys({ lastUpdateTime: String(now - age), lastUpdateSantosTime: String(now) });
     await checkIfMustUpdateDB(now);
-    expect((await new Oracao().all()).length).toBe(stale ? 0 : 1);
+    expect(await held()).toEqual({
+      Liturgia: kept,
+      Homilia: kept,
+      Oracao: kept,
+      Santo: 1,
+      OracaoCategoria: 1,
+      Notifications: 1,
+    });
   });
 
   it.each([
@@ -226,6 +268,20 @@ describe('faults of the content service', () => {
 });
 
 describe('the start-up check', () => {
+  it('at a first start (no keys at all) deletes the content and saints, asks nothing, keeps categories and inbox', async () => {
+    await storeOneOfEach();
+    await startUp(async () => true);
+    expect(await held()).toEqual({
+      Liturgia: 0,
+      Homilia: 0,
+      Oracao: 0,
+      Santo: 0,
+      OracaoCategoria: 1,
+      Notifications: 1,
+    });
+    expect(contentRequests()).toEqual([]);
+  });
+
   it('offline, deletes nothing however old the content and asks nothing', async () => {
     await new Oracao().save(PRAYER);
     await setKeys({ lastUpdateTime: String(Date.now() - 3 * 24 * HOUR) });
