@@ -31,7 +31,7 @@ const tts = {
 
 export default tts;
 
-/** Raises an engine event ("tts-finish", "tts-cancel"...) for the utterance of `text`. */
+/** Raises an engine event ("tts-finish", "tts-cancel", "tts-error") for the utterance of `text`. */
 export function ttsEvent(type: string, text: string) {
   handlers.get(type)?.forEach((handler) => handler({ utteranceId: idOf(text) }));
 }

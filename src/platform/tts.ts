@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import Tts from 'react-native-tts';
 
 import { log } from './log';
-import type { SpeechEngine } from './tts.types';
+import type { SpeechCallbacks, SpeechEngine } from './tts.types';
 
 // On each engine's own scale, where 0.5 is the normal pace: iOS reads a little slower.
 const RATE = Platform.OS === 'ios' ? 0.4 : 0.5;
@@ -12,7 +12,7 @@ interface Reading {
    * a repeated line (a psalm's refrain) shares one id: pieces are counted, not ids. */
   ids: Set<string>;
   left: number;
-  onEnded(): void;
+  callbacks: SpeechCallbacks;
 }
 
 let reading: Reading | undefined;
@@ -21,7 +21,14 @@ let listening = false;
 function end(current: Reading) {
   if (reading !== current) return;
   reading = undefined;
-  current.onEnded();
+  current.callbacks.onEnded();
+}
+
+function fail(current: Reading, reason: unknown) {
+  if (reading !== current) return;
+  reading = undefined;
+  log.warning('[tts]', 'reading failed', reason);
+  current.callbacks.onFailed(String((reason as { code?: unknown } | null)?.code ?? reason));
 }
 
 // Events of readings already stopped or replaced find no match and are dropped.
@@ -37,6 +44,13 @@ function listen() {
   Tts.addEventListener('tts-cancel', ({ utteranceId }) => {
     if (reading?.ids.has(String(utteranceId))) end(reading);
   });
+  // Android reports a piece its engine could not synthesise or play. The iOS module has no
+  // such event, and its debug builds refuse a listener for an event it does not send.
+  if (Platform.OS === 'android') {
+    Tts.addEventListener('tts-error', ({ utteranceId }) => {
+      if (reading?.ids.has(String(utteranceId))) fail(reading, 'tts-error');
+    });
+  }
 }
 
 const warn = (what: string) => (error: unknown) => log.warning('[tts]', what, error);
@@ -59,15 +73,19 @@ export const speech = {
     }, warn('engine not ready'));
   },
 
-  speak(pieces, onEnded) {
+  speak(pieces, callbacks) {
     listen();
-    const current: Reading = { ids: new Set(), left: pieces.length, onEnded };
+    const current: Reading = { ids: new Set(), left: pieces.length, callbacks };
     reading = current;
     for (const piece of pieces) {
-      // Typed as giving the id, the native module answers with a promise of it.
-      Promise.resolve(Tts.speak(piece)).then((id) => {
-        current.ids.add(String(id));
-      }, warn('speak'));
+      // Typed as giving the id, the native module answers with a promise of it; it refuses
+      // a piece when the engine is not ready or cannot take the text.
+      Promise.resolve(Tts.speak(piece)).then(
+        (id) => {
+          current.ids.add(String(id));
+        },
+        (error: unknown) => fail(current, error),
+      );
     }
   },
 

@@ -9,16 +9,26 @@ export interface SpeechSettings {
   playInBackground: boolean;
 }
 
+/** How a reading ends; at most one of the two runs, once. */
+export interface SpeechCallbacks {
+  /** The engine has spoken the last piece to its end, or has cancelled one by itself. */
+  onEnded(): void;
+  /**
+   * The engine could not speak a piece (no engine or voice, a synthesis error): nothing more
+   * of the reading will be said. `reason` is the engine's own word for it, for the log.
+   */
+  onFailed(reason: string): void;
+}
+
 export interface SpeechEngine {
   /** Stops speaking, then applies ducking, "pt-BR", the silent-switch handling and the rate. */
   setUp(settings: SpeechSettings): void;
   /**
    * Queues the pieces, in order, behind whatever is being said, and follows them as one
-   * reading: `onEnded` runs once, when the engine has spoken the last piece to its end or
-   * has cancelled one of them by itself. A later `speak` or `stop` forgets the reading,
-   * so its `onEnded` never runs after that. Failures of the engine are not reported.
+   * reading until it ends or fails. A later `speak` or `stop` forgets the reading, so its
+   * callbacks never run after that.
    */
-  speak(pieces: string[], onEnded: () => void): void;
+  speak(pieces: string[], callbacks: SpeechCallbacks): void;
   /** Stops speaking and forgets the reading under way. */
   stop(): void;
   /** Asks whether an engine is ready; when none is installed, asks the system to offer one. */

@@ -38,7 +38,7 @@ describe('speech on the web', () => {
   it('queues each piece in Portuguese at the normal pace and ends after the last one', () => {
     const speech = loadSpeech(true);
     const ended = jest.fn();
-    speech.speak(['um', 'dois'], ended);
+    speech.speak(['um', 'dois'], { onEnded: ended, onFailed: jest.fn() });
     expect(queued.map(({ text, lang, rate }) => [text, lang, rate])).toEqual([
       ['um', 'pt-BR', 1],
       ['dois', 'pt-BR', 1],
@@ -54,12 +54,13 @@ describe('speech on the web', () => {
     const speech = loadSpeech(true);
     const first = jest.fn();
     const second = jest.fn();
-    speech.speak(['um'], first);
+    speech.speak(['um'], { onEnded: first, onFailed: first });
     speech.stop();
     expect(synthesis.cancel).toHaveBeenCalled();
-    speech.speak(['dois'], second);
+    speech.speak(['dois'], { onEnded: second, onFailed: second });
 
     said('um').onerror?.({ error: 'interrupted' });
+    said('um').onerror?.({ error: 'synthesis-failed' });
     said('um').onend?.();
     expect(first).not.toHaveBeenCalled();
     expect(second).not.toHaveBeenCalled();
@@ -67,27 +68,36 @@ describe('speech on the web', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
+  // Headless browsers have no voice at all and fail every utterance with "synthesis-failed".
   it.each([
-    ['interrupted', 1],
-    ['canceled', 1],
-    ['synthesis-failed', 0],
-  ])('a reading that the browser ends with %p ends: %p', (error, times) => {
+    ['interrupted', 'ends', []],
+    ['canceled', 'ends', []],
+    ['synthesis-failed', 'fails', ['synthesis-failed']],
+    ['language-unavailable', 'fails', ['language-unavailable']],
+  ])('a reading that the browser stops with %p %s', (error, outcome, reasons) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const speech = loadSpeech(true);
-    const ended = jest.fn();
-    speech.speak(['um', 'dois'], ended);
+    const callbacks = { onEnded: jest.fn(), onFailed: jest.fn() };
+    speech.speak(['um', 'dois'], callbacks);
     said('um').onerror?.({ error });
-    expect(ended).toHaveBeenCalledTimes(times);
+    said('dois').onerror?.({ error });
+    expect(callbacks.onEnded).toHaveBeenCalledTimes(outcome === 'ends' ? 1 : 0);
+    expect(callbacks.onFailed.mock.calls).toEqual(reasons.map((reason) => [reason]));
   });
 
-  it('without speech synthesis does nothing and says so once', async () => {
+  it('without speech synthesis fails each reading and says why once', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const speech = loadSpeech(false);
-    const ended = jest.fn();
+    const callbacks = { onEnded: jest.fn(), onFailed: jest.fn() };
     speech.setUp({ playInBackground: false });
-    speech.speak(['um'], ended);
+    speech.speak(['um'], callbacks);
+    speech.speak(['dois'], callbacks);
     speech.stop();
     await expect(speech.checkSpeechEngine()).resolves.toBeUndefined();
-    expect(ended).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(callbacks.onEnded).not.toHaveBeenCalled();
+    expect(callbacks.onFailed).toHaveBeenCalledTimes(2);
+    expect(
+      warn.mock.calls.filter(([line]) => String(line).includes('no speech synthesis in this')),
+    ).toHaveLength(1);
   });
 });

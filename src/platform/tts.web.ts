@@ -1,5 +1,5 @@
 import { log } from './log';
-import type { SpeechEngine } from './tts.types';
+import type { SpeechCallbacks, SpeechEngine } from './tts.types';
 
 // The browser's speech synthesis: no ducking, silent switch or engine to install. Its
 // rate 1 is the normal pace, which is what the phones' default rates amount to.
@@ -9,7 +9,7 @@ interface Reading {
   /** Held until the reading ends: Chrome drops the events of utterances it has collected. */
   utterances: SpeechSynthesisUtterance[];
   left: number;
-  onEnded(): void;
+  callbacks: SpeechCallbacks;
 }
 
 let reading: Reading | undefined;
@@ -19,7 +19,7 @@ function synthesis(): SpeechSynthesis | undefined {
   const synth = typeof window === 'undefined' ? undefined : window.speechSynthesis;
   if (!synth && !warned) {
     warned = true;
-    log.warning('[tts] no speech synthesis in this browser: reading aloud does nothing');
+    log.warning('[tts] no speech synthesis in this browser: nothing can be read aloud');
   }
   return synth;
 }
@@ -27,11 +27,20 @@ function synthesis(): SpeechSynthesis | undefined {
 function end(current: Reading) {
   if (reading !== current) return;
   reading = undefined;
-  current.onEnded();
+  current.callbacks.onEnded();
+}
+
+function fail(current: Reading, reason: string) {
+  if (reading !== current) return;
+  reading = undefined;
+  log.warning('[tts]', 'reading failed', reason);
+  current.callbacks.onFailed(reason);
 }
 
 // Our own `cancel` also fires these (as "end" or as an "interrupted" error, by browser);
-// by then the reading is no longer the current one and they are dropped.
+// by then the reading is no longer the current one and they are dropped. Every other
+// error ("synthesis-failed" where no voice is installed, "language-unavailable"...)
+// means nothing more will be said.
 const CANCELLED = new Set(['interrupted', 'canceled']);
 
 export const speech = {
@@ -40,11 +49,14 @@ export const speech = {
     speech.stop();
   },
 
-  speak(pieces, onEnded) {
-    const synth = synthesis();
-    if (!synth) return;
-    const current: Reading = { utterances: [], left: pieces.length, onEnded };
+  speak(pieces, callbacks) {
+    const current: Reading = { utterances: [], left: pieces.length, callbacks };
     reading = current;
+    const synth = synthesis();
+    if (!synth) {
+      fail(current, 'no speech synthesis');
+      return;
+    }
     for (const piece of pieces) {
       const utterance = new SpeechSynthesisUtterance(piece);
       utterance.lang = 'pt-BR';
@@ -56,6 +68,7 @@ export const speech = {
       };
       utterance.onerror = (event) => {
         if (CANCELLED.has(event.error)) end(current);
+        else fail(current, event.error);
       };
       current.utterances.push(utterance);
       synth.speak(utterance);

@@ -1,7 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ttsCalls } from '../../jest/ttsMock';
+import { ttsCalls, ttsEvent } from '../../jest/ttsMock';
+import { log } from '../platform/log';
+import { toast } from '../platform/toast';
 import { ConfigStore } from '../state/configStore';
+import type { LiturgiaRecord } from '../store/schemas';
 import { AuthProvider, usePlayer } from './PlayerContext';
 
 describe('engine set-up on Android', () => {
@@ -24,4 +27,41 @@ describe('engine set-up on Android', () => {
       ]);
     },
   );
+});
+
+describe('an error reported by the Android engine', () => {
+  it.each([
+    ['of the reading under way stops it and tells the reader', 'Evangelho', 'stop', 1],
+    ['of a reading stopped earlier changes nothing', 'Salmo', 'playing', 0],
+  ])('%s', async (_, failed, state, toasts) => {
+    const shown = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
+    const warning = jest.spyOn(log, 'warning').mockImplementation(() => undefined);
+    const { result } = renderHook(() => usePlayer(), { wrapper: AuthProvider });
+    const read = (field: 'salmo' | 'evangelho', tab: 2 | 3) =>
+      act(async () =>
+        result.current.tPlayer.play({
+          type: 'liturgia',
+          tab,
+          model: {
+            [field]: `<p>${field === 'salmo' ? 'Salmo' : 'Evangelho'}</p>`,
+          } as LiturgiaRecord,
+        }),
+      );
+    await read('salmo', 2);
+    await act(async () => result.current.tPlayer.stop());
+    await read('evangelho', 3);
+
+    await act(async () => ttsEvent('tts-error', failed));
+    expect(result.current.isPlayingText).toBe(state);
+    expect(shown).toHaveBeenCalledTimes(toasts);
+    if (toasts) {
+      expect(shown).toHaveBeenCalledWith({
+        text: 'Não foi possível ler o texto em voz alta',
+        style: 'white',
+        durationMs: 3000,
+      });
+    }
+    shown.mockRestore();
+    warning.mockRestore();
+  });
 });

@@ -2,6 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import tts, { ttsCalls, ttsEvent } from '../../jest/ttsMock';
+import { log } from '../platform/log';
+import { toast } from '../platform/toast';
 import { ConfigStore } from '../state/configStore';
 import type { LiturgiaRecord } from '../store/schemas';
 import { AuthProvider, usePlayer } from './PlayerContext';
@@ -170,6 +172,35 @@ describe('end of a reading', () => {
       expect(result.current.isPlayingText).toBe('stop');
     },
   );
+});
+
+describe('a reading the engine cannot say', () => {
+  it('stops and tells the reader when the engine refuses it', async () => {
+    const shown = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
+    const warning = jest.spyOn(log, 'warning').mockImplementation(() => undefined);
+    tts.speak.mockRejectedValueOnce({ code: 'not_ready', message: '' });
+    const { result, press } = await renderPlayer();
+
+    await press(psalm);
+    expect(result.current.isPlayingText).toBe('stop');
+    // The rest of the reading is dropped.
+    expect(ttsCalls().at(-1)?.[0]).toBe('stop');
+    expect(shown).toHaveBeenCalledWith({
+      text: 'Não foi possível ler o texto em voz alta',
+      style: 'white',
+      durationMs: 3000,
+    });
+    expect(warning).toHaveBeenCalledWith('[tts]', 'reading failed', {
+      code: 'not_ready',
+      message: '',
+    });
+
+    // The next press reads again.
+    await press(psalm);
+    expect(result.current.isPlayingText).toBe('playing');
+    shown.mockRestore();
+    warning.mockRestore();
+  });
 });
 
 describe('engine set-up', () => {

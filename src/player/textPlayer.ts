@@ -1,7 +1,11 @@
+import { toast } from '../platform/toast';
 import { speech } from '../platform/tts';
 import type { SpeechEngine } from '../platform/tts.types';
 import { isReadable, readingText, splitText } from './readingText';
 import type { TextPlayerOperations, TextState } from './types';
+
+const READING_FAILED = 'Não foi possível ler o texto em voz alta';
+const TOAST_MS = 3000;
 
 export interface TextPlayer extends TextPlayerOperations {
   /** Stops any reading and applies the engine settings for the background preference. */
@@ -37,9 +41,19 @@ export function createTextPlayer(
       set('playing');
       const pieces = splitText(readingText(request));
       // The engine calls back only for the reading under way, never for one stopped
-      // earlier; once it has been read to its end the button offers to read again.
-      if (pieces.length === 0) stop();
-      else engine.speak(pieces, stop);
+      // earlier; once it has been read to its end the button offers to read again. A
+      // reading the engine cannot say must not leave the button on stop in silence.
+      if (pieces.length === 0) {
+        stop();
+        return;
+      }
+      engine.speak(pieces, {
+        onEnded: stop,
+        onFailed() {
+          stop();
+          toast.show({ text: READING_FAILED, style: 'white', durationMs: TOAST_MS });
+        },
+      });
     },
     stop,
     setUp(playInBackground) {
