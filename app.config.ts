@@ -44,6 +44,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     // No contrast scrim: the frame's blue shows behind the navigation bar's light buttons.
     ['expo-navigation-bar', { enforceContrast: false }],
+    // Recorded audio may go on behind other apps and the lock screen (iOS background audio
+    // mode, Android media playback service); the app records nothing.
+    [
+      'expo-audio',
+      { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false },
+    ],
     './plugins/withRegisteredName',
   ],
 });
