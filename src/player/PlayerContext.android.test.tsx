@@ -37,19 +37,12 @@ describe('an error reported by the Android engine', () => {
     const shown = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
     const warning = jest.spyOn(log, 'warning').mockImplementation(() => undefined);
     const { result } = renderHook(() => usePlayer(), { wrapper: AuthProvider });
-    const read = (field: 'salmo' | 'evangelho', tab: 2 | 3) =>
-      act(async () =>
-        result.current.tPlayer.play({
-          type: 'liturgia',
-          tab,
-          model: {
-            [field]: `<p>${field === 'salmo' ? 'Salmo' : 'Evangelho'}</p>`,
-          } as LiturgiaRecord,
-        }),
-      );
-    await read('salmo', 2);
+    const liturgia = { salmo: '<p>Salmo</p>', evangelho: '<p>Evangelho</p>' } as LiturgiaRecord;
+    const read = (tab: 2 | 3) =>
+      act(async () => result.current.tPlayer.play({ type: 'liturgia', tab, model: liturgia }));
+    await read(2);
     await act(async () => result.current.tPlayer.stop());
-    await read('evangelho', 3);
+    await read(3);
 
     await act(async () => ttsEvent('tts-error', failed));
     expect(result.current.isPlayingText).toBe(state);
