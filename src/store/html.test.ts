@@ -58,9 +58,10 @@ describe('removeTag', () => {
 describe('removeClosedTags', () => {
   it.each([
     ['a lone "<"', 'Pai < nosso', 'Pai < nosso'],
+    ['a lone "<" before a tag', 'Pai < nosso <b>amém</b>', 'Pai < nosso amém'],
     ['an empty "<>"', 'a <> b', 'a <> b'],
     ['closed tags before a lone "<"', '<p>Pai</p> <b>nosso</b> <', 'Pai nosso <'],
-    ['a tag running over a "<"', 'a<b<c>d', 'ad'],
+    ['a "<" that another "<" follows before ">"', 'a<b<c>d', 'a<bd'],
     ['a "<" after the last ">"', '<p>a</p>b < c', 'ab < c'],
   ])('%s', (_case, input, expected) => {
     expect(removeClosedTags(input)).toBe(expected);

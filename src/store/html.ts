@@ -106,26 +106,15 @@ function removeDecodedTags(text: string): string {
 
 const removeTags = (text: string) => removeEvery(text, '<', '>', true);
 
+// A tag opens with "<" and closes at the first ">" with no other "<" in between, so the
+// search never backtracks and a lone "<" before a later tag stays text.
+const CLOSED_TAG = /<[^<>]+>/g;
+
 /**
- * Without its closed tags: a "<", one or more characters other than ">", then a ">". A lone
- * "<" ("Pai < nosso") or an empty "<>" is text and stays.
+ * Without its closed tags: a "<", one or more characters other than "<" and ">", then a ">".
+ * A lone "<" ("Pai < nosso <b>amém</b>") or an empty "<>" is text and stays.
  */
-export function removeClosedTags(text: string): string {
-  let kept = '';
-  let position = 0;
-  let nextGt = -1;
-  let start = text.indexOf('<');
-  while (start >= 0) {
-    if (nextGt <= start) nextGt = text.indexOf('>', start + 1);
-    if (nextGt < 0) break;
-    if (nextGt > start + 1) {
-      kept += text.slice(position, start);
-      position = nextGt + 1;
-    }
-    start = text.indexOf('<', Math.max(start + 1, position));
-  }
-  return kept + text.slice(position);
-}
+export const removeClosedTags = (text: string): string => text.replace(CLOSED_TAG, '');
 
 /** Without tags and without its first "&nbsp;". */
 export function removeTag(text: string): string {
