@@ -6,6 +6,7 @@ import { settings } from '../app/settings';
 import { Events, sendEvent } from '../app/usageEvents';
 import { log } from '../platform/log';
 import { opener } from '../platform/linking';
+import { decodeReferences } from '../store/references';
 import { useDate } from '../state/date';
 import { Fonts } from '../state/fonts';
 import { normalize } from '../state/normalize';
@@ -60,7 +61,7 @@ export function Header({ title, hasGoBack = false }: { title: string; hasGoBack?
           <MenuButton label="Voltar" icon={icons.back} onPress={() => navigation.goBack()} />
         ) : null}
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {title}
+          {decodeReferences(title)}
         </Text>
       </View>
       <View style={styles.menu}>

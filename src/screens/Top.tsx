@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { decodeReferences } from '../store/references';
 import { Fonts } from '../state/fonts';
 import { normalize } from '../state/normalize';
 import { bodyColorLight } from '../state/palette';
@@ -23,6 +24,9 @@ export interface TopProps {
   title?: string;
 }
 
+// Decoded before the case changes: "&ccedil;" is a reference, "&CCEDIL;" is not.
+const upper = (text: string) => decodeReferences(text).toUpperCase();
+
 /** The date block above a reading: day, month and year, the liturgical colour, the title. */
 export function Top({ dia_formatado, mes, ano, color, title }: TopProps) {
   const { theme } = useTheme();
@@ -32,10 +36,10 @@ export function Top({ dia_formatado, mes, ano, color, title }: TopProps) {
   return (
     <View style={[styles.block, bodyColorLight(theme)]} testID="top">
       <View style={styles.dateRow}>
-        <Text style={[styles.day, !light && white]}>{dia_formatado.toUpperCase()}</Text>
+        <Text style={[styles.day, !light && white]}>{upper(dia_formatado)}</Text>
         <View>
-          <Text style={[styles.monthYear, !light && white]}>{mes.toUpperCase()}</Text>
-          <Text style={[styles.monthYear, !light && white]}>{ano.toUpperCase()}</Text>
+          <Text style={[styles.monthYear, !light && white]}>{upper(mes)}</Text>
+          <Text style={[styles.monthYear, !light && white]}>{upper(ano)}</Text>
         </View>
       </View>
       {color ? (
@@ -46,7 +50,9 @@ export function Top({ dia_formatado, mes, ano, color, title }: TopProps) {
           {`Cor Litúrgica: ${liturgical?.name ?? ''}`}
         </Text>
       ) : null}
-      {title ? <Text style={[styles.title, !light && white]}>{title}</Text> : null}
+      {title ? (
+        <Text style={[styles.title, !light && white]}>{decodeReferences(title)}</Text>
+      ) : null}
     </View>
   );
 }
