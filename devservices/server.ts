@@ -23,7 +23,7 @@ import { siteRoutes } from './site';
 export interface DevServicesOptions {
   /** 0 picks a free port. Default 8090. */
   port?: number;
-  /** Interface to listen on; by default every interface (IPv6 and IPv4). */
+  /** Address to listen on. Default 127.0.0.1 only: they take the development credentials. */
   host?: string;
   /** 'large' (or a scale above 1) gives many more days and prayers, for benchmarks. */
   size?: 'normal' | 'large' | number;
@@ -118,7 +118,7 @@ export async function startDevServices(options: DevServicesOptions = {}): Promis
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 8090, options.host, () => resolve());
+    server.listen(options.port ?? 8090, options.host ?? '127.0.0.1', () => resolve());
   });
   const { port } = server.address() as AddressInfo;
   const origin = (options.publicOrigin ?? `http://localhost:${port}`).replace(/\/+$/, '');
