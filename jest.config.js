@@ -41,7 +41,10 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/devservices/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/{devservices,scripts,bench}/**/*.test.ts',
+      ],
       transform: {
         '\\.[jt]sx?$': [
           'babel-jest',

@@ -1,5 +1,6 @@
 // Runs the stand-in services for development: `npx tsx devservices/main.ts [--port N]
 // [--host H] [--size normal|large|N] [--public-origin URL] [--today YYYY-MM-DD]`.
+import { listenFailureMessage } from '../scripts/ports.cjs';
 import { parseIsoDay } from './dates';
 import { startDevServices, type DevServicesOptions } from './server';
 
@@ -31,7 +32,21 @@ async function main(): Promise<void> {
   }
   if (today !== undefined) options.today = parseIsoDay(today) ?? fail('--today must be YYYY-MM-DD');
 
-  const services = await startDevServices(options);
+  const services = await startDevServices(options).catch((error: unknown) =>
+    fail(
+      listenFailureMessage(
+        {
+          name: 'the stand-in services',
+          port,
+          host: options.host ?? '127.0.0.1',
+          portVariable: 'DEVSERVICES_PORT',
+          hostVariable: 'DEVSERVICES_HOST',
+          command: 'npm run services',
+        },
+        error,
+      ),
+    ),
+  );
   console.log(`Lumivera stand-in services at ${services.origin} (port ${services.port})`);
   console.log(
     '  content /pb/..., /santo-json/, /json-santo-update/; media /media/; push /push/v1/;',

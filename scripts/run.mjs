@@ -3,14 +3,26 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
+import { recordExport, takeStaleCache } from './webBuild.cjs';
+
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/** The commands still running, so that a stop sent to this process alone reaches them too. */
+export const running = new Set();
+
+function track(child) {
+  running.add(child);
+  for (const event of ['exit', 'error']) child.on(event, () => running.delete(child));
+  return child;
+}
 
 /** Runs a command to its end, output shown; resolves to its exit code. */
 export function run(command, args, options = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
+    const child = track(spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options }));
     child.on('error', () => resolve(127));
     child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
   });
@@ -57,13 +69,42 @@ export function ensureChromium() {
 }
 
 export const E2E_WEB_DIR = 'dist-e2e';
+const WEB_EXPORT_RECORD = join(ROOT, '.expo', 'web-export-settings.json');
 
 /**
- * `expo export` of the web app. The cache is cleared because Metro would otherwise
- * keep a bundle built with other settings.
+ * `expo export` of the web app with `env`'s settings. Metro's cache is cleared only when it
+ * holds code built with other settings (the bundler inlines them); call `recordWebExport`
+ * once the export has succeeded.
  */
-export function webExportArgs(outputDir) {
-  return ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
+export function webExportArgs(outputDir, env) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  return takeStaleCache(WEB_EXPORT_RECORD, env) ? [...args, '--clear'] : args;
+}
+
+export function recordWebExport(env) {
+  recordExport(WEB_EXPORT_RECORD, env);
+}
+
+/**
+ * Runs a command to its end with its output piped through `keep` line by line; resolves to
+ * its exit code.
+ */
+export function runFiltered(command, args, keep, options = {}) {
+  return new Promise((resolve) => {
+    const child = track(
+      spawn(command, args, { cwd: ROOT, stdio: ['inherit', 'pipe', 'pipe'], ...options }),
+    );
+    for (const [from, to] of [
+      [child.stdout, process.stdout],
+      [child.stderr, process.stderr],
+    ]) {
+      createInterface({ input: from, crlfDelay: Infinity }).on('line', (line) => {
+        if (keep(line)) to.write(`${line}\n`);
+      });
+    }
+    child.on('error', () => resolve(127));
+    child.on('close', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
+  });
 }
 
 export function freePort() {

@@ -1,17 +1,56 @@
-import { startDevServices } from '../devservices/server';
-import { serveWeb } from './serveWeb';
+// The serving half of `npm start`: the stand-in services and the web build given as argument,
+// on the addresses `scripts/start.mjs` checked (loopback unless HOST / DEVSERVICES_HOST say
+// otherwise).
+import { startDevServices, type DevServices } from '../devservices/server';
+import { isLoopback, listenFailureMessage, reachableOrigin, startListeners } from './ports.cjs';
+import { serveWeb, type WebServer } from './serveWeb';
 
 async function main() {
-  const services = await startDevServices({ port: Number(process.env.DEVSERVICES_PORT) || 8090 });
-  const web = await serveWeb('dist', Number(process.env.PORT) || 8080, '0.0.0.0');
-  console.log(`Stand-in services at ${services.origin}`);
-  console.log(`Lumivera is served at http://localhost:${web.port}/  (Ctrl-C stops)`);
-  const stop = async () => {
-    await Promise.all([web.close(), services.close()]);
-    process.exit(0);
+  const started = performance.now();
+  const directory = process.argv[2];
+  if (!directory) throw new Error('usage: serve.ts <web build folder>');
+  const { web, services } = startListeners(process.env);
+  const opened: (DevServices | WebServer)[] = [];
+  const stop = async (code: number) => {
+    await Promise.all(opened.map((server) => server.close()));
+    process.exit(code);
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  process.on('SIGINT', () => stop(0));
+  process.on('SIGTERM', () => stop(0));
+
+  const listening = async <T extends DevServices | WebServer>(
+    target: typeof web,
+    open: () => Promise<T>,
+  ): Promise<T> => {
+    try {
+      const server = await open();
+      opened.push(server);
+      return server;
+    } catch (error) {
+      console.error(listenFailureMessage(target, error));
+      return stop(1) as never;
+    }
+  };
+  const standIns = await listening(services, () =>
+    startDevServices({
+      port: services.port,
+      host: services.host,
+      publicOrigin: process.env.DEVSERVICES_PUBLIC_ORIGIN,
+    }),
+  );
+  await listening(web, () => serveWeb(directory, web.port, web.host));
+
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  console.log(`✓ servers listening (${seconds} s)`);
+  for (const target of [web, services]) {
+    if (!isLoopback(target.host)) {
+      console.log(
+        `  ${target.hostVariable}=${target.host}: other machines can reach ${target.name}, development credentials included`,
+      );
+    }
+  }
+  console.log(`Stand-in services at ${standIns.origin}`);
+  console.log(`Lumivera is served at ${reachableOrigin(web.host, web.port)}/  (Ctrl-C stops)`);
 }
 
 main().catch((error: unknown) => {

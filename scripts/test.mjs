@@ -10,6 +10,7 @@ import {
   ensureChromium,
   ensureInstalled,
   freePort,
+  recordWebExport,
   run,
   webExportArgs,
 } from './run.mjs';
@@ -24,7 +25,7 @@ const only = process.argv.slice(2);
 const wanted = (name) => only.length === 0 || only.some((word) => name.includes(word));
 
 async function check(name, command, args, options) {
-  if (!wanted(name)) return;
+  if (!wanted(name)) return false;
   console.log(`\n▶ ${name}`);
   const code = await run(command, args, options);
   if (code === 0) tally.passed += 1;
@@ -32,6 +33,7 @@ async function check(name, command, args, options) {
     tally.failed += 1;
     failures.push(name);
   }
+  return code === 0;
 }
 
 async function jestSuite(name, args, options) {
@@ -94,9 +96,13 @@ async function main() {
   // The browser suite needs a web build made for this run's stand-in port.
   const servicesPort = await freePort();
   if (only.length > 0 && wanted('browser tests')) only.push('bundle (web)');
-  await check('bundle (web)', 'npx', webExportArgs(E2E_WEB_DIR), {
-    env: { ...devEnv(`http://localhost:${servicesPort}`), ...offline },
-  });
+  const webEnv = { ...devEnv(`http://localhost:${servicesPort}`), ...offline };
+  if (wanted('bundle (web)')) {
+    const built = await check('bundle (web)', 'npx', webExportArgs(E2E_WEB_DIR, webEnv), {
+      env: webEnv,
+    });
+    if (built) recordWebExport(webEnv);
+  }
   await browserTests({ ...env, E2E_SERVICES_PORT: String(servicesPort), E2E_WEB_DIR });
 
   if (failures.length) console.log(`\nFailed: ${failures.join('; ')}`);
