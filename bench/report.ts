@@ -1,16 +1,20 @@
-// Collects the benchmark lines and prints them at the end, plainly, the two comparable
-// ratio lines last.
+import { describeSpread, type PairedRatio } from './pairs';
+
+// Collects the benchmark lines and prints them at the end, plainly: each ratio with its spread,
+// then the two comparable ratio lines last, in their fixed form.
 const lines: string[] = [];
+const spreads: string[] = [];
 const results: string[] = [];
 
 export const report = {
   line(text: string) {
     lines.push(text);
   },
-  result(name: string, value: number) {
-    results.push(`${name}: ${value.toFixed(2)}`);
+  result(name: string, ratio: PairedRatio, of?: string) {
+    spreads.push(`${name}: ${describeSpread(ratio)}${of ? ` (${of})` : ''}`);
+    results.push(`${name}: ${ratio.median.toFixed(2)}`);
   },
   flush() {
-    process.stdout.write(`\n${[...lines, ...results].join('\n')}\n`);
+    process.stdout.write(`\n${[...lines, '', ...spreads, ...results].join('\n')}\n`);
   },
 };

@@ -12,6 +12,7 @@ import {
   removeTagEnd,
   removeTagFirst,
 } from '../src/store/html';
+import { describeSpread, median, pairedRatio, type PairedRatio } from './pairs';
 import { report } from './report';
 import { sampleRecords, type SampleRecords } from './sampleRecords';
 
@@ -85,28 +86,27 @@ async function saveThroughModels(records: SampleRecords) {
   });
 }
 
-// Disk flushes dominate and vary from run to run: each figure is the best of three rounds,
-// the two measures taking turns.
-const ROUNDS = 3;
+// Disk flushes dominate and vary from run to run: the ratio comes from interleaved pairs.
+const PAIRS = { pairs: 7, warmUp: 1 };
 
 it('store: a full sync saved through the models against plain SQL', async () => {
   const records = sampleRecords();
-  let save = Infinity;
-  let floor = Infinity;
-  let batch = Infinity;
-  for (let round = 0; round < ROUNDS; round += 1) {
-    save = Math.min(save, await saveThroughModels(records));
-    const floorStore = await freshStore();
-    floor = Math.min(floor, await timed(() => rawInsert(floorStore, records, true)));
-    const batchStore = await freshStore();
-    batch = Math.min(batch, await timed(() => rawInsert(batchStore, records, false)));
+  const floorOnce = async () => {
+    const store = await freshStore();
+    return timed(() => rawInsert(store, records, true));
+  };
+  const ratio = await pairedRatio(() => saveThroughModels(records), floorOnce, PAIRS);
+  const batches: number[] = [];
+  for (let round = 0; round < 3; round += 1) {
+    const store = await freshStore();
+    batches.push(await timed(() => rawInsert(store, records, false)));
   }
   const count = Object.values(records).reduce((sum, rows) => sum + rows.length, 0);
-  report.line(`store: ${count} records`);
-  report.line(`  save through the models: ${save.toFixed(0)} ms`);
-  report.line(`  floor (plain SQL, one transaction per row): ${floor.toFixed(0)} ms`);
-  report.line(`  reference (plain SQL, one transaction): ${batch.toFixed(0)} ms`);
-  report.result('store save/floor ratio', save / floor);
+  report.line(`store: ${count} records (median times)`);
+  report.line(`  save through the models: ${ratio.a.toFixed(0)} ms`);
+  report.line(`  floor (plain SQL, one transaction per row): ${ratio.b.toFixed(0)} ms`);
+  report.line(`  reference (plain SQL, one transaction): ${median(batches).toFixed(0)} ms`);
+  report.result('store save/floor ratio', ratio);
 });
 
 // Realistic: the sample homilies and saints repeated; hostile: inputs that make naive
@@ -123,6 +123,11 @@ function html(kind: 'realistic' | 'hostile', bytes: number): string {
   return text.slice(0, bytes);
 }
 
+const HTML_PAIRS = { pairs: 9, warmUp: 2 };
+// Calls this quick at both sizes do not scale with the text (they stop at its start): their
+// ratio is timer and compiler noise, so it does not count towards the worst.
+const TOO_QUICK_MS = 0.05;
+
 const utilities: [string, (text: string) => string][] = [
   ['removeTagBody', removeTagBody],
   ['removeTagFirst', removeTagFirst],
@@ -131,34 +136,48 @@ const utilities: [string, (text: string) => string][] = [
   ['removeHtml', removeHtml],
 ];
 
-/** Time of one call: the best of five batches, each long enough to be measured well. */
-function timeOneCall(work: () => void): number {
+/**
+ * A measure of one call's time: the best of three batches of calls, each long enough to be
+ * timed well (a collection of garbage only ever adds time).
+ */
+function callTimer(work: () => void): () => number {
   const started = now();
   work();
-  const calls = Math.max(1, Math.ceil(20 / Math.max(now() - started, 0.01)));
-  let best = Infinity;
-  for (let batch = 0; batch < 5; batch += 1) {
-    const batchStart = now();
-    for (let call = 0; call < calls; call += 1) work();
-    best = Math.min(best, (now() - batchStart) / calls);
-  }
-  return best;
+  const calls = Math.max(1, Math.ceil(10 / Math.max(now() - started, 0.01)));
+  return () => {
+    let best = Infinity;
+    for (let batch = 0; batch < 3; batch += 1) {
+      const batchStart = now();
+      for (let call = 0; call < calls; call += 1) work();
+      best = Math.min(best, (now() - batchStart) / calls);
+    }
+    return best;
+  };
 }
 
-it('html utilities on 1 MB and 2 MB', () => {
+it('html utilities on 1 MB and 2 MB', async () => {
   const MB = 1024 * 1024;
-  let worst = 0;
+  let worst: { ratio: PairedRatio; of: string } | undefined;
   for (const kind of ['realistic', 'hostile'] as const) {
     const one = html(kind, MB);
     const two = html(kind, 2 * MB);
     for (const [name, utility] of utilities) {
-      const t1 = timeOneCall(() => utility(one));
-      const t2 = timeOneCall(() => utility(two));
-      worst = Math.max(worst, t2 / t1);
-      report.line(`html ${kind} ${name}: 1 MB ${t1.toFixed(3)} ms, 2 MB ${t2.toFixed(3)} ms`);
+      const ratio = await pairedRatio(
+        callTimer(() => utility(two)),
+        callTimer(() => utility(one)),
+        HTML_PAIRS,
+      );
+      const counted = Math.max(ratio.a, ratio.b) >= TOO_QUICK_MS;
+      if (counted && (!worst || ratio.median > worst.ratio.median)) {
+        worst = { ratio, of: `${kind} ${name}` };
+      }
+      report.line(
+        `html ${kind} ${name}: 1 MB ${ratio.b.toFixed(3)} ms, 2 MB ${ratio.a.toFixed(3)} ms, ` +
+          (counted ? `ratio ${describeSpread(ratio)}` : 'too quick to measure a ratio'),
+      );
     }
   }
-  report.result('html 2MB/1MB ratio', worst);
+  report.result('html 2MB/1MB ratio', worst!.ratio, worst!.of);
 });
 
 afterAll(() => report.flush());
