@@ -12,7 +12,7 @@ const LOOPBACKS = new Set(['127.0.0.1', '::1', 'localhost']);
 
 /** Both servers of `npm start` from the environment; throws a message naming a bad variable. */
 function startListeners(env) {
-  const web = listener(env, 'the web app', 'PORT', 8080, 'HOST');
+  const web = listener(env, 'the web app', 'PORT', 8080, 'WEB_HOST');
   const services = listener(
     env,
     'the stand-in services',

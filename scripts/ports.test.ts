@@ -28,7 +28,7 @@ describe('where npm start listens', () => {
   it.each([
     [{}, '127.0.0.1', 8080, '127.0.0.1', 8090],
     [{ PORT: '9000', DEVSERVICES_PORT: '9001' }, '127.0.0.1', 9000, '127.0.0.1', 9001],
-    [{ HOST: '0.0.0.0', DEVSERVICES_HOST: '::' }, '0.0.0.0', 8080, '::', 8090],
+    [{ WEB_HOST: '0.0.0.0', DEVSERVICES_HOST: '::' }, '0.0.0.0', 8080, '::', 8090],
   ])('%j', (env, webHost, webPort, servicesHost, servicesPort) => {
     const { web, services } = startListeners(env);
     expect([web.host, web.port, services.host, services.port]).toEqual([

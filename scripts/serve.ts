@@ -1,5 +1,5 @@
 // The serving half of `npm start`: the stand-in services and the web build given as argument,
-// on the addresses `scripts/start.mjs` checked (loopback unless HOST / DEVSERVICES_HOST say
+// on the addresses `scripts/start.mjs` checked (loopback unless WEB_HOST / DEVSERVICES_HOST say
 // otherwise).
 import { startDevServices, type DevServices } from '../devservices/server';
 import { isLoopback, listenFailureMessage, reachableOrigin, startListeners } from './ports.cjs';

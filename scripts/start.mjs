@@ -55,7 +55,7 @@ const servicesOrigin =
 const env = {
   ...devEnv(servicesOrigin),
   PORT: String(web.port),
-  HOST: web.host,
+  WEB_HOST: web.host,
   DEVSERVICES_PORT: String(services.port),
   DEVSERVICES_HOST: services.host,
   DEVSERVICES_PUBLIC_ORIGIN: servicesOrigin,
