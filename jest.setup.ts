@@ -15,3 +15,5 @@ jest.mock('./src/platform/sqlite', () => ({ sqlite: require('./jest/sqliteMock')
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 jest.mock('react-native-webview', () => require('./jest/webviewMock'));
 jest.mock('react-native-tts', () => require('./jest/ttsMock'));
+// expo-audio has no player under Jest: the recorded-audio wrapper is replaced by a fake player.
+jest.mock('./src/platform/audio', () => require('./jest/audioMock'));

@@ -54,6 +54,8 @@ export interface SqlDriver {
 export interface Crypto {
   /** A random UUID, version 4, in its 36-character text form. */
   randomUUID(): string;
+  /** The MD5 digest of the text's UTF-8 bytes, as 32 lower-case hexadecimal digits. */
+  md5Hex(text: string): string;
 }
 
 export interface HttpRequest {
@@ -79,6 +81,10 @@ export interface Http {
 export interface KeepAwake {
   /** Keeps the screen from dimming or locking while the calling component lives. */
   useKeepAwake(): void;
+  /** Keeps the screen awake under `tag` until released; each holder uses a tag of its own. */
+  hold(tag: string): void;
+  /** Releases only the hold under `tag`. */
+  release(tag: string): void;
 }
 
 export interface NavigationBar {

@@ -1,0 +1,428 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { type ComponentProps, type ReactNode } from 'react';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
+
+import { DURATION_S, fake, finish, lockScreen, resetFakeAudio } from '../../jest/audioMock';
+import { withStandIns } from '../../jest/services';
+import { settings } from '../app/settings';
+import * as usageEvents from '../app/usageEvents';
+import { keepAwake } from '../platform/keepAwake';
+import { log } from '../platform/log';
+import { toast } from '../platform/toast';
+import { ConfigStore } from '../state/configStore';
+import { ThemeContext } from '../state/theme';
+import { AuthProvider, usePlayer } from './PlayerContext';
+import { validationToken } from './media';
+import { PlayerHomilia } from './PlayerHomilia';
+import type { AudioState } from './types';
+
+jest.mock('../../assets/play.png', () => 'play');
+jest.mock('../../assets/pause.png', () => 'pause');
+jest.mock('../../assets/darkPlay/play.png', () => 'darkPlay/play');
+jest.mock('../../assets/darkPlay/pause.png', () => 'darkPlay/pause');
+jest.mock('../../assets/preview10.png', () => 'preview10');
+jest.mock('../../assets/darkPlay/preview10.png', () => 'darkPlay/preview10');
+
+// A player context built on the recorded-audio hook alone.
+jest.mock('./PlayerContext', () => {
+  const React = require('react');
+  const { useRecordedAudio } = require('./useRecordedAudio');
+  const { ConfigStore: Store } = require('../state/configStore');
+  const Ctx = React.createContext(undefined);
+  return {
+    AuthProvider: ({ children }: { children: ReactNode }) => {
+      const bg = Store((s: { playAudioInBackground: boolean }) => s.playAudioInBackground);
+      const value = useRecordedAudio(bg);
+      return React.createElement(Ctx.Provider, { value }, children);
+    },
+    usePlayer: () => React.useContext(Ctx),
+  };
+});
+
+const android = Platform.OS === 'android';
+const PLAIN = 'http://localhost:8090/media/files/liturgia-2024-05-12-leitura1.wav';
+const OTHER = 'http://localhost:8090/media/files/liturgia-2024-05-12-salmo.wav';
+
+// App-state listeners in force, so tests can move the app between states.
+const appStateListeners = new Set<(state: AppStateStatus) => void>();
+const appGoesTo = (state: AppStateStatus) =>
+  act(() => appStateListeners.forEach((listener) => listener(state)));
+
+// The screen's navigation, reduced to its focus events.
+const blurListeners = new Set<() => void>();
+const navigation = {
+  addListener: (event: string, listener: () => void) => {
+    if (event === 'blur') blurListeners.add(listener);
+    return () => blurListeners.delete(listener);
+  },
+} as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
+const blur = () => act(() => blurListeners.forEach((listener) => listener()));
+
+// Every value the shared state takes, in order, as a reader of the player context sees it.
+let seen: AudioState[] = [];
+function StateProbe() {
+  const { isPlaying } = usePlayer();
+  if (seen.at(-1) !== isPlaying) seen.push(isPlaying);
+  return null;
+}
+
+function Tree({ children, theme = 'Claro' }: { children: ReactNode; theme?: string }) {
+  const themeValue = {
+    theme,
+    setTheme: jest.fn(),
+    changeTheme: jest.fn(async () => undefined),
+    textZoom: 100,
+    setTextZoom: jest.fn(),
+  };
+  return (
+    <ThemeContext.Provider value={themeValue}>
+      <AuthProvider>
+        <NavigationContext.Provider value={navigation}>
+          <StateProbe />
+          {children}
+        </NavigationContext.Provider>
+      </AuthProvider>
+    </ThemeContext.Provider>
+  );
+}
+
+async function renderBar(props: Partial<ComponentProps<typeof PlayerHomilia>> = {}) {
+  const bar = (extra: Partial<ComponentProps<typeof PlayerHomilia>>) => (
+    <Tree>
+      <PlayerHomilia audioUrl={PLAIN} type="liturgia" {...props} {...extra} />
+    </Tree>
+  );
+  const view = render(bar({}));
+  await act(async () => undefined);
+  return {
+    ...view,
+    rerenderBar: (extra: Partial<ComponentProps<typeof PlayerHomilia>>) =>
+      view.rerender(bar(extra)),
+  };
+}
+
+const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
+const playButton = () =>
+  screen.getByTestId('audio-bar-play').props.accessibilityLabel as 'Tocar áudio' | 'Pausar áudio';
+const iconShown = () => (screen.queryByTestId('audio-bar-pause-icon') ? 'pause' : 'play');
+
+beforeEach(async () => {
+  resetFakeAudio();
+  seen = [];
+  jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
+    appStateListeners.add(listener);
+    return { remove: () => appStateListeners.delete(listener) };
+  });
+  jest.spyOn(usageEvents, 'sendEvent').mockImplementation(() => undefined);
+  jest.spyOn(toast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(keepAwake, 'hold').mockImplementation(() => undefined);
+  jest.spyOn(keepAwake, 'release').mockImplementation(() => undefined);
+  jest.spyOn(log, 'error').mockImplementation(() => undefined);
+  await act(() => ConfigStore.setState({ playAudioInBackground: false }));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the play button', () => {
+  it('gives "playing", "pause", "playing" from "stop", loading the address once', async () => {
+    await renderBar();
+    expect(playButton()).toBe('Tocar áudio');
+
+    await press('Tocar áudio');
+    expect([playButton(), iconShown(), fake.playing]).toEqual(['Pausar áudio', 'pause', true]);
+    await press('Pausar áudio');
+    expect([playButton(), iconShown(), fake.playing]).toEqual(['Tocar áudio', 'play', false]);
+    await press('Tocar áudio');
+    expect([playButton(), iconShown(), fake.playing]).toEqual(['Pausar áudio', 'pause', true]);
+
+    expect(seen).toEqual(['stop', 'playing', 'pause', 'playing']);
+    expect(fake.loads).toEqual([PLAIN]);
+    expect(usageEvents.sendEvent).toHaveBeenCalledTimes(3);
+    expect(usageEvents.sendEvent).toHaveBeenCalledWith({
+      name: 'CLICKPLAY',
+      params: { tela: 'liturgia', tipo: 'audio' },
+    });
+  });
+
+  it('shows the recording on the lock screen: the given title, the artist, the album on Android', async () => {
+    await renderBar({ title: 'Homilia do dia', type: 'homilia' });
+    await press('Tocar áudio');
+    expect(fake.lockScreen).toEqual({
+      title: 'Homilia do dia',
+      artist: 'Velmora',
+      ...(android ? { albumTitle: 'Homilia Diaria' } : {}),
+    });
+  });
+
+  it('keeps the screen awake under its own tag only while playing', async () => {
+    await renderBar();
+    await press('Tocar áudio');
+    const [tag] = jest.mocked(keepAwake.hold).mock.calls[0];
+    expect(tag).toMatch(/^audio-bar-/);
+    expect(keepAwake.release).not.toHaveBeenCalled();
+    await press('Pausar áudio');
+    expect(keepAwake.release).toHaveBeenCalledWith(tag);
+  });
+
+  it.each([
+    ['Claro', 'play'],
+    ['Totalmente escuro', 'darkPlay/play'],
+  ])('under "%s" draws the %s icon', async (theme, icon) => {
+    render(
+      <Tree theme={theme}>
+        <PlayerHomilia audioUrl={PLAIN} type="liturgia" />
+      </Tree>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByTestId('audio-bar-play-icon').props.source).toBe(icon);
+  });
+});
+
+describe('the app behind other apps or the lock screen', () => {
+  it.each<AppStateStatus>(['background', 'inactive'])(
+    'with background play off, %s stops on Android and pauses elsewhere',
+    async (state) => {
+      await renderBar();
+      await press('Tocar áudio');
+      fake.position = 30;
+      await appGoesTo(state);
+      expect(fake.playing).toBe(false);
+      expect(playButton()).toBe('Tocar áudio');
+      expect(seen.at(-1)).toBe(android ? 'stop' : 'pause');
+
+      // Android starts again from the beginning; the others resume where they were.
+      await press('Tocar áudio');
+      expect(fake.loads).toEqual(android ? [PLAIN, PLAIN] : [PLAIN]);
+      expect(fake.position).toBe(android ? 0 : 30);
+    },
+  );
+
+  it('with background play on, changes nothing', async () => {
+    await act(() => ConfigStore.setState({ playAudioInBackground: true }));
+    await renderBar();
+    await press('Tocar áudio');
+    await appGoesTo('background');
+    expect(fake.playing).toBe(true);
+    expect(seen).toEqual(['stop', 'playing']);
+    expect(fake.settings.at(-1)).toEqual({ playInBackground: true });
+  });
+});
+
+describe('the recording', () => {
+  it('returns to "stop" at its end, and the next press starts it again', async () => {
+    await renderBar();
+    await press('Tocar áudio');
+    await act(async () => finish());
+    expect(seen.at(-1)).toBe('stop');
+    expect(playButton()).toBe('Tocar áudio');
+
+    await press('Tocar áudio');
+    expect(fake.loads).toEqual([PLAIN, PLAIN]);
+    expect([fake.position, fake.playing]).toEqual([0, true]);
+  });
+
+  it.each([
+    ['Avançar 10 segundos', 40, 50],
+    ['Voltar 10 segundos', 40, 30],
+    ['Avançar 10 segundos', DURATION_S - 4, DURATION_S],
+    ['Voltar 10 segundos', 4, 0],
+  ])('"%s" from %p s goes to %p s', async (label, from, to) => {
+    await renderBar();
+    await press('Tocar áudio');
+    fake.position = from;
+    await press(label);
+    expect(fake.seeks).toEqual([to]);
+  });
+
+  it.each([
+    ['losing focus', async () => blur()],
+    [
+      'a new address',
+      async (view: Awaited<ReturnType<typeof renderBar>>) => view.rerenderBar({ audioUrl: OTHER }),
+    ],
+  ])('stops on %s, clears the lock screen, and the next press loads again', async (_, end) => {
+    const view = await renderBar();
+    await press('Tocar áudio');
+    await act(async () => end(view));
+    expect(seen.at(-1)).toBe('stop');
+    expect([fake.url, fake.lockScreen]).toEqual([undefined, undefined]);
+
+    await press('Tocar áudio');
+    expect(fake.loads).toHaveLength(2);
+    expect(fake.playing).toBe(true);
+  });
+
+  it('with a step that throws, stays as it was, logged on Android only', async () => {
+    fake.loadError = new Error('cannot open');
+    await renderBar();
+    await press('Tocar áudio');
+    expect(seen).toEqual(android ? ['stop'] : ['stop', 'playing']);
+    if (android) {
+      expect(log.error).toHaveBeenCalledWith('cannot play the sound file', fake.loadError);
+    } else {
+      expect(log.error).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe('the lock-screen controls', () => {
+  it('a pause there shows the play icon, changing the shared state once; its play resumes', async () => {
+    await renderBar();
+    await press('Tocar áudio');
+    await act(async () => lockScreen.pause());
+    expect(seen).toEqual(['stop', 'playing', 'pause']);
+    expect(iconShown()).toBe('play');
+
+    await act(async () => lockScreen.play());
+    expect(seen).toEqual(['stop', 'playing', 'pause', 'playing']);
+    expect(fake.loads).toEqual([PLAIN]);
+  });
+
+  it('its jumps act on the player alone: the state stays', async () => {
+    await renderBar();
+    await press('Tocar áudio');
+    fake.position = 20;
+    await act(async () => lockScreen.jump(10));
+    expect(fake.position).toBe(30);
+    expect(fake.seeks).toEqual([]);
+    expect(seen).toEqual(['stop', 'playing']);
+  });
+
+  it('its play on a finished recording starts it afresh through the bar', async () => {
+    await renderBar();
+    await press('Tocar áudio');
+    await act(async () => finish());
+    await act(async () => lockScreen.play());
+    expect(fake.loads).toEqual([PLAIN, PLAIN]);
+    expect([fake.position, fake.playing]).toEqual([0, true]);
+    expect(seen.at(-1)).toBe('playing');
+  });
+});
+
+describe('the homily video', () => {
+  it('starting while the audio plays pauses it; each press reports its time', async () => {
+    const setAudioStartTime = jest.fn();
+    const view = await renderBar({ type: 'homilia', setAudioStartTime });
+    await press('Tocar áudio');
+    expect(setAudioStartTime).toHaveBeenCalledWith(Math.floor(Date.now() / 1000));
+
+    view.rerenderBar({ videoStartTime: 1715500000 });
+    await act(async () => undefined);
+    expect(seen.at(-1)).toBe('pause');
+    expect(fake.playing).toBe(false);
+    if (android) expect(fake.lockScreen).toBeUndefined();
+  });
+});
+
+describe('a protected recording', () => {
+  const standIns = withStandIns();
+  const protectedUrl = () =>
+    `${standIns.services.origin}/media/getPrivateEmbed/liturgia-2024-05-12-evangelho`;
+  const resolutions = () => standIns.services.received({ route: 'media.embed' });
+  const { user, password, key, tokenSecret } = settings.media;
+  const secrets = [user, password, key, tokenSecret, validationToken(tokenSecret)];
+
+  beforeEach(() => jest.spyOn(log, 'warning').mockImplementation(() => undefined));
+
+  // Presses play and waits until the bar has started the recording.
+  const pressAndPlay = async () => {
+    await press('Tocar áudio');
+    await waitFor(() => expect(fake.playing).toBe(true));
+  };
+
+  it('is resolved once per start, with the credentials, the key and the UTC day token', async () => {
+    await renderBar({ audioUrl: protectedUrl() });
+    await pressAndPlay();
+    expect(fake.loads).toHaveLength(1);
+    expect(fake.loads[0]).toMatch(
+      new RegExp(`^${standIns.services.origin}/media/files/liturgia-2024-05-12-evangelho\\.wav\\?`),
+    );
+    const [request] = resolutions();
+    expect(request.method).toBe('GET');
+    expect(request.path).toBe('/media/getPrivateEmbed/liturgia-2024-05-12-evangelho');
+    expect(request.headers).toMatchObject({
+      'content-type': 'application/json',
+      'access-control-allow-origin': '*',
+      authorization: `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`,
+      key,
+      'x-validation-token': validationToken(tokenSecret, new Date()),
+    });
+
+    // Pausing and resuming ask nothing; the next start from "stop" asks again.
+    await press('Pausar áudio');
+    await press('Tocar áudio');
+    expect(resolutions()).toHaveLength(1);
+    await act(async () => finish());
+    await pressAndPlay();
+    expect(resolutions()).toHaveLength(2);
+  });
+
+  it('is resolved first when the lock screen plays it again after its end', async () => {
+    await renderBar({ audioUrl: protectedUrl() });
+    await pressAndPlay();
+    await act(async () => finish());
+    await act(async () => lockScreen.play());
+    await waitFor(() => expect(fake.loads).toHaveLength(2));
+    expect(resolutions()).toHaveLength(2);
+    expect(seen.at(-1)).toBe('playing');
+  });
+
+  it.each([
+    ['a refusal', { status: 401 }, 'HTTP 401'],
+    ['an answer without EmbedsMedia', { body: 'missingMember' as const }, 'EmbedsMedia'],
+    [
+      'a download address that is not a web address',
+      { body: { json: { EmbedsMedia: { pre_signed_download_url: 'javascript:alert(1)' } } } },
+      'not http',
+    ],
+  ])(
+    'after %s tells the reader, logs without secrets and stays ready',
+    async (_, behaviour, detail) => {
+      standIns.services.control.setBehaviour({ route: 'media.embed', times: 1, ...behaviour });
+      await renderBar({ audioUrl: protectedUrl() });
+      await press('Tocar áudio');
+      await waitFor(() => expect(toast.show).toHaveBeenCalled());
+      expect(toast.show).toHaveBeenCalledWith({
+        text: 'Não foi possível reproduzir o áudio',
+        style: 'white',
+        durationMs: 3000,
+      });
+      expect(fake.loads).toEqual([]);
+      expect(seen).toEqual(['stop']);
+      expect(log.error).toHaveBeenCalledTimes(1);
+      const [tag, details] = jest.mocked(log.error).mock.calls[0];
+      expect(tag).toBe('Erro ao obter url da m dia:');
+      expect(details).toContain(detail);
+      expect(JSON.parse(details as string).config.headers).toMatchObject({ key: '***' });
+      for (const secret of secrets) expect(details).not.toContain(secret);
+
+      // The next press tries again, and the service now answers.
+      await press('Tocar áudio');
+      await waitFor(() => expect(fake.playing).toBe(true));
+      expect(resolutions()).toHaveLength(2);
+    },
+  );
+
+  it('gives up on a silent service after 30 s, and presses meanwhile ask nothing more', async () => {
+    standIns.services.control.setBehaviour({ route: 'media.embed', hang: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await renderBar({ audioUrl: protectedUrl() });
+      await press('Tocar áudio');
+      await waitFor(() => expect(resolutions()).toHaveLength(1));
+      await press('Tocar áudio');
+      await press('Tocar áudio');
+
+      await act(async () => jest.advanceTimersByTime(29900));
+      expect(toast.show).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(100));
+      await waitFor(() => expect(toast.show).toHaveBeenCalledTimes(1));
+      expect(resolutions()).toHaveLength(1);
+      expect(usageEvents.sendEvent).toHaveBeenCalledTimes(3);
+      expect(jest.mocked(log.error).mock.calls[0][1]).toContain('30000');
+      expect(seen).toEqual(['stop']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,208 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useEffectEvent, useId, useRef } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { clickPlay, sendEvent, type ContentKind } from '../app/usageEvents';
+import { keepAwake } from '../platform/keepAwake';
+import { toast } from '../platform/toast';
+import { normalize } from '../state/normalize';
+import { useTheme } from '../state/theme';
+import type { AudioPlayerOperations } from './audioPlayer';
+import { getMediaUrl, isProtected } from './media';
+import { usePlayer } from './PlayerContext';
+
+const TOAST_MS = 3000;
+export const NO_AUDIO_MESSAGE = 'Não foi possível reproduzir o áudio';
+
+const icons = {
+  light: {
+    preview10: require('../../assets/preview10.png'),
+    play: require('../../assets/play.png'),
+    pause: require('../../assets/pause.png'),
+    review10: require('../../assets/review10.png'),
+  },
+  dark: {
+    preview10: require('../../assets/darkPlay/preview10.png'),
+    play: require('../../assets/darkPlay/play.png'),
+    pause: require('../../assets/darkPlay/pause.png'),
+    review10: require('../../assets/darkPlay/review10.png'),
+  },
+};
+
+export interface PlayerHomiliaProps {
+  /** The recording's address, plain or protected; never empty. */
+  audioUrl: string;
+  /** Title for the lock screen. */
+  title?: string;
+  /** The screen's content kind, sent with the usage event. */
+  type: ContentKind;
+  /** The homily's video started at this time: playing audio then pauses. */
+  videoStartTime?: number;
+  /** Hears the time of each press that starts, pauses or resumes, in Unix seconds. */
+  setAudioStartTime?(seconds: number): void;
+}
+
+function BarButton(props: {
+  label: string;
+  testID: string;
+  icon: ImageSourcePropType;
+  iconTestID?: string;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+      onPress={props.onPress}
+      style={styles.button}
+    >
+      <Image
+        source={props.icon}
+        testID={props.iconTestID}
+        style={styles.icon}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+}
+
+/** The audio bar: jump back 10 seconds, play or pause, jump forward 10 seconds. */
+export function PlayerHomilia({
+  audioUrl,
+  title,
+  type,
+  videoStartTime,
+  setAudioStartTime,
+}: PlayerHomiliaProps) {
+  const { theme } = useTheme();
+  const player = usePlayer();
+  const { isPlaying } = player;
+  const aPlayer = player.aPlayer as unknown as AudioPlayerOperations;
+  const navigation = useContext(NavigationContext);
+  const set = theme === 'Totalmente escuro' ? icons.dark : icons.light;
+  // A tag of its own: releasing it never releases another holder, such as the app's root.
+  const keepAwakeTag = `audio-bar-${useId()}`;
+
+  const resolving = useRef(false);
+  // Moves on when the playback that this bar may start is ended (focus lost, new address,
+  // gone), so a resolution that comes back late starts nothing.
+  const session = useRef(0);
+  const unbindRestart = useRef<(() => void) | undefined>(undefined);
+
+  const reportPress = () => setAudioStartTime?.(Math.floor(Date.now() / 1000));
+
+  const startFromStop = async () => {
+    if (resolving.current) return;
+    resolving.current = true;
+    const started = session.current;
+    try {
+      const url = isProtected(audioUrl) ? await getMediaUrl(audioUrl) : audioUrl;
+      if (session.current !== started) return;
+      if (!url) {
+        toast.show({ text: NO_AUDIO_MESSAGE, style: 'white', durationMs: TOAST_MS });
+        return;
+      }
+      aPlayer.toggle(url, title);
+      reportPress();
+      unbindRestart.current?.();
+      unbindRestart.current = aPlayer.bindRestart(() => void latestStart.current());
+    } finally {
+      resolving.current = false;
+    }
+  };
+  // The lock screen may restart the recording long after the press: with this bar's latest
+  // address and title.
+  const latestStart = useRef(startFromStop);
+  useEffect(() => {
+    latestStart.current = startFromStop;
+  });
+
+  const starPlayer = () => {
+    sendEvent(clickPlay(type, 'audio'));
+    if (isPlaying === 'stop') {
+      void startFromStop();
+      return;
+    }
+    aPlayer.toggle(audioUrl, title);
+    reportPress();
+  };
+
+  const dismount = useEffectEvent(() => {
+    session.current += 1;
+    unbindRestart.current?.();
+    unbindRestart.current = undefined;
+    aPlayer.dismountPlayer();
+  });
+
+  useEffect(() => navigation?.addListener('blur', () => dismount()), [navigation]);
+
+  const shownUrl = useRef(audioUrl);
+  useEffect(() => {
+    if (shownUrl.current === audioUrl) return;
+    shownUrl.current = audioUrl;
+    dismount();
+  }, [audioUrl]);
+
+  useEffect(
+    () => () => {
+      session.current += 1;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (isPlaying !== 'playing') return;
+    keepAwake.hold(keepAwakeTag);
+    return () => keepAwake.release(keepAwakeTag);
+  }, [isPlaying, keepAwakeTag]);
+
+  const forcePause = useEffectEvent(() => {
+    if (isPlaying === 'playing') aPlayer.toggle(audioUrl, title, true);
+  });
+  const shownVideoStart = useRef(videoStartTime);
+  useEffect(() => {
+    if (shownVideoStart.current === videoStartTime) return;
+    shownVideoStart.current = videoStartTime;
+    if (videoStartTime !== undefined) forcePause();
+  }, [videoStartTime]);
+
+  const playing = isPlaying === 'playing';
+  return (
+    <View style={styles.bar} testID="audio-bar">
+      <BarButton
+        label="Voltar 10 segundos"
+        testID="audio-bar-rev"
+        icon={set.preview10}
+        onPress={aPlayer.rev}
+      />
+      <BarButton
+        label={playing ? 'Pausar áudio' : 'Tocar áudio'}
+        testID="audio-bar-play"
+        icon={playing ? set.pause : set.play}
+        iconTestID={playing ? 'audio-bar-pause-icon' : 'audio-bar-play-icon'}
+        onPress={starPlayer}
+      />
+      <BarButton
+        label="Avançar 10 segundos"
+        testID="audio-bar-prev"
+        icon={set.review10}
+        onPress={aPlayer.prev}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '45%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    backgroundColor: '#E1F3F7',
+    borderRadius: normalize(20),
+    paddingVertical: normalize(2),
+  },
+  button: { padding: normalize(4) },
+  icon: { width: normalize(30), height: normalize(30) },
+});

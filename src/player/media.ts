@@ -1,0 +1,91 @@
+import { settings } from '../app/settings';
+import { crypto } from '../platform/crypto';
+import { http } from '../platform/http';
+import { log, maskHeaders } from '../platform/log';
+
+// Protected recordings: an address that asks the maker's media service for a short-lived
+// download address, sent with the service's credentials and a token that changes every day.
+
+/** A silent media service must not leave the bar waiting: it then counts as a failure. */
+export const MEDIA_TIMEOUT_MS = 30000;
+
+const PROTECTED_MARK = 'getPrivateEmbed';
+
+export const isProtected = (audioUrl: string) => audioUrl.includes(PROTECTED_MARK);
+
+const utcDay = (at: Date) =>
+  [
+    String(at.getUTCFullYear()).padStart(4, '0'),
+    String(at.getUTCMonth() + 1).padStart(2, '0'),
+    String(at.getUTCDate()).padStart(2, '0'),
+  ].join('-');
+
+/**
+ * Base64 of the MD5 hex digest (32 lower-case characters) of the secret followed twice by the
+ * UTC day "YYYY-MM-DD": 44 characters, the same all day long in UTC.
+ */
+export function validationToken(secret: string, at: Date = new Date()): string {
+  const day = utcDay(at);
+  return btoa(crypto.md5Hex(secret + day + day));
+}
+
+class MediaFailure extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+function downloadAddress(body: string): string {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(body);
+  } catch {
+    throw new MediaFailure('answer is not JSON');
+  }
+  const url = (answer as { EmbedsMedia?: { pre_signed_download_url?: unknown } } | null)
+    ?.EmbedsMedia?.pre_signed_download_url;
+  if (typeof url !== 'string' || !url) {
+    throw new MediaFailure('answer without EmbedsMedia.pre_signed_download_url');
+  }
+  // The answer is outside input: only a web address may reach the player.
+  if (!/^https?:\/\//i.test(url)) throw new MediaFailure('download address is not http(s)');
+  return url;
+}
+
+/** The address to play for a protected one; nothing when the media service gives none. */
+export async function getMediaUrl(audioUrl: string): Promise<string | undefined> {
+  const { user, password, key, tokenSecret } = settings.media;
+  const headers = {
+    'Content-Type': 'application/json',
+    'Access-Control-Allow-Origin': '*',
+    Authorization: `Basic ${btoa(`${user}:${password}`)}`,
+    key,
+    'x-validation-token': validationToken(tokenSecret),
+  };
+  try {
+    const response = await http.send({
+      method: 'GET',
+      url: audioUrl,
+      headers,
+      timeoutMs: MEDIA_TIMEOUT_MS,
+    });
+    if (!response.ok) throw new MediaFailure(`HTTP ${response.status}`, response.status);
+    return downloadAddress(response.body);
+  } catch (error) {
+    const details = {
+      message: error instanceof Error ? error.message : String(error),
+      ...(error instanceof MediaFailure && error.status ? { status: error.status } : {}),
+      config: {
+        method: 'GET',
+        url: audioUrl,
+        timeout: MEDIA_TIMEOUT_MS,
+        headers: maskHeaders(headers),
+      },
+    };
+    log.error('Erro ao obter url da m dia:', JSON.stringify(details));
+    return undefined;
+  }
+}
