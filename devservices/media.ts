@@ -100,8 +100,9 @@ function tone(name: string): Buffer {
   let wav = tones.get(name);
   if (!wav) {
     const hash = hashText(name);
-    // Two octaves of semitones from A3, and 4 to 16 seconds, so files are told apart by ear.
-    wav = toneWav(220 * 2 ** ((hash % 24) / 12), 4 + ((hash >>> 8) % 4) * 4);
+    // Two octaves of semitones from A3, so files are told apart by ear, and 12 to 20 seconds:
+    // a 10-second jump either way still lands inside the recording.
+    wav = toneWav(220 * 2 ** ((hash % 24) / 12), 12 + ((hash >>> 8) % 3) * 4);
     if (tones.size >= 64) tones.clear();
     tones.set(name, wav);
   }
