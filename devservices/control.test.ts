@@ -107,6 +107,30 @@ describe('control over HTTP', () => {
     expect(await marker()).toBe(before);
   });
 
+  it('publishes a crafted reading for a listed day, in the list and by day, until reset', async () => {
+    const html = '<p>Texto preparado</p>';
+    const published = await postControl('reading', { day: '2024-05-10', reading: 'salmo', html });
+    expect(published.status).toBe(200);
+    const { modified } = await published.json();
+    const listed = (await (await get(LITURGY)).json()).liturgias.find(
+      (record: { dia: string }) => record.dia === '2024-05-10',
+    );
+    expect(listed).toMatchObject({ salmo: html, modified });
+    const byDay = (await (await get('/pb/json-liturgia/?date=10/05/2024')).json()).liturgias[0];
+    expect(byDay.salmo.endsWith(html)).toBe(true);
+    services.reset();
+    expect((await (await get(LITURGY)).json()).liturgias[12].salmo).not.toBe(html);
+  });
+
+  it.each([
+    [{ day: '10/05/2024', reading: 'salmo', html: '' }, 400],
+    [{ day: '2024-05-10', reading: 'cor', html: '' }, 400],
+    [{ day: '2024-05-10', reading: 'salmo' }, 400],
+    [{ day: '2023-01-01', reading: 'salmo', html: '' }, 404],
+  ])('refuses the reading %j with %i', async (body, status) => {
+    expect((await postControl('reading', body)).status).toBe(status);
+  });
+
   it('moves "today", which recentres the content', async () => {
     expect((await postControl('today', { day: '2025-01-31' })).status).toBe(200);
     const { liturgias } = await (await get(LITURGY)).json();

@@ -1,6 +1,9 @@
 // Test control: per-route misbehaviour and the log of what the stand-in received.
 import type { IncomingHttpHeaders } from 'node:http';
 
+import type { LiturgyRecord } from './content';
+import { isoLocal, parseIsoDay } from './dates';
+
 import {
   failure,
   isRecord,
@@ -63,6 +66,29 @@ export interface DevServicesControl {
   bumpSaintsMarker(value?: string): string;
   /** Marks a listed liturgy or homily revised now; gives its new `modified`, or undefined. */
   touch(kind: 'liturgia' | 'homilia', id: number): string | undefined;
+  /**
+   * Puts the given HTML in one reading of a listed liturgy day ("YYYY-MM-DD"), revised now, so
+   * a test can hand the app crafted content; gives the new `modified`, or undefined when the
+   * day is not listed. Reset brings the sample text back.
+   */
+  setReading(day: string, reading: ReadingField, html: string): string | undefined;
+}
+
+export const READING_FIELDS = ['leitura1', 'leitura2', 'salmo', 'evangelho'] as const;
+export type ReadingField = (typeof READING_FIELDS)[number];
+
+/** `setReading` on the listed records (the by-day answer gives a listed day as listed). */
+export function setReading(
+  liturgias: LiturgyRecord[],
+  day: string,
+  reading: ReadingField,
+  html: string,
+): string | undefined {
+  const record = liturgias.find((item) => item.dia === day);
+  if (!record) return undefined;
+  record[reading] = html;
+  record.modified = isoLocal(new Date());
+  return record.modified;
 }
 
 const BODY_MODES = ['empty', 'malformed', 'missingMember'];
@@ -247,6 +273,26 @@ export function controlRoutes({ control, state, reset }: ControlApi): Route[] {
         return modified === undefined
           ? failure(404, 'Registro não listado')
           : json(200, { modified });
+      },
+    },
+    {
+      name: 'control.reading',
+      method: 'POST',
+      path: '/__control/reading',
+      handle: (request) => {
+        const { day, reading, html } = bodyOf(parseJsonBody(request));
+        if (
+          typeof day !== 'string' ||
+          !parseIsoDay(day) ||
+          !READING_FIELDS.includes(reading as ReadingField) ||
+          typeof html !== 'string'
+        )
+          return failure(
+            400,
+            `Esperado { day: "AAAA-MM-DD", reading: ${READING_FIELDS.join(' | ')}, html }`,
+          );
+        const modified = control.setReading(day, reading as ReadingField, html);
+        return modified === undefined ? failure(404, 'Dia não listado') : json(200, { modified });
       },
     },
   ];

@@ -8,6 +8,7 @@ import {
   ControlState,
   applyBehaviour,
   controlRoutes,
+  setReading,
   type DevServicesControl,
   type ReceivedFilter,
   type ReceivedLog,
@@ -163,6 +164,7 @@ export async function startDevServices(options: DevServicesOptions = {}): Promis
       if (record) record.modified = isoLocal(new Date());
       return record?.modified;
     },
+    setReading: (day, reading, html) => setReading(source.dataset().liturgias, day, reading, html),
   };
 
   const reset = () => {
