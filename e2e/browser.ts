@@ -4,6 +4,8 @@ export interface OpenedApp {
   page: Page;
   /** Errors the page wrote to its console or threw, collected since it opened. */
   errors: string[];
+  /** Every line the page wrote to its console, as "type: text". */
+  console: string[];
   close(): Promise<void>;
 }
 
@@ -35,12 +37,14 @@ export async function openApp(path = '/', init?: (() => void) | string): Promise
   const page = await context.newPage();
   if (init) await page.addInitScript(init);
   const errors: string[] = [];
+  const lines: string[] = [];
   page.on('console', (message) => {
+    lines.push(`${message.type()}: ${message.text()}`);
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(new URL(path, process.env.E2E_APP_URL).toString());
-  return { page, errors, close: () => context.close() };
+  return { page, errors, console: lines, close: () => context.close() };
 }
 
 export interface ReceivedRequest {
@@ -65,6 +69,12 @@ export const services = {
   setBehaviour: (behaviour: Record<string, unknown>) => control('behaviours', behaviour),
   reset: () => control('reset', {}),
   received: async () => ((await control('received')) as { requests: ReceivedRequest[] }).requests,
+  /** Crafted HTML for one reading of a listed liturgy day ("YYYY-MM-DD"), until the next reset. */
+  setReading: (
+    day: string,
+    reading: 'leitura1' | 'leitura2' | 'salmo' | 'evangelho',
+    html: string,
+  ) => control('reading', { day, reading, html }),
 };
 
 /** An init script: keeps every progress label the page shows, in order, even a short one. */

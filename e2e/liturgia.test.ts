@@ -157,21 +157,68 @@ describe('the Liturgia tab', () => {
     }
   });
 
-  // Pictures of the tab in each theme, kept with the run's results (the README shows copies).
-  it.each(['Claro', 'Pouco escuro', 'Totalmente escuro'])(
-    'draws the tab in "%s"',
-    async (theme) => {
-      const app = await openApp('/', `localStorage.setItem('@theme', ${JSON.stringify(theme)})`);
-      try {
-        const { page } = app;
-        await page.getByTestId('top').first().waitFor({ timeout: 30000 });
-        await reading(page).getByText('Primeira Leitura').waitFor();
-        const slug = theme.toLowerCase().replace(/\s+/g, '-');
-        await page.screenshot({ path: `.test-results/screens/liturgia-${slug}.png` });
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.close();
-      }
-    },
-  );
+  // Pictures of the tab in each theme, kept with the run's results (the README shows copies),
+  // and what they must show: the header bar, the page behind the date block and the reading,
+  // and the reading's text, in the theme's colours.
+  it.each([
+    ['Claro', { header: [25, 73, 118], page: [255, 255, 255], text: [0, 0, 0] }],
+    ['Pouco escuro', { header: [25, 73, 118], page: [25, 73, 118], text: [255, 255, 255] }],
+    ['Totalmente escuro', { header: [37, 49, 56], page: [37, 49, 56], text: [255, 255, 255] }],
+  ])('draws the tab in "%s"', async (theme, colours) => {
+    const app = await openApp('/', `localStorage.setItem('@theme', ${JSON.stringify(theme)})`);
+    try {
+      const { page } = app;
+      await page.getByTestId('top').first().waitFor({ timeout: 30000 });
+      await reading(page).getByText('Primeira Leitura').waitFor();
+      const slug = theme.toLowerCase().replace(/\s+/g, '-');
+      const picture = await page.screenshot({ path: `.test-results/screens/liturgia-${slug}.png` });
+
+      const rgb = ([r, g, b]: number[]) => `rgb(${r}, ${g}, ${b})`;
+      const header = page.getByTestId('header').first();
+      expect(await header.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+        rgb(colours.header),
+      );
+      for (const testId of ['reading-0', 'top'])
+        expect(
+          await page
+            .getByTestId(testId)
+            .first()
+            .evaluate((element) => getComputedStyle(element).backgroundColor),
+        ).toBe(rgb(colours.page));
+      const paragraph = reading(page).locator('p').nth(1);
+      expect(await paragraph.evaluate((element) => getComputedStyle(element).color)).toBe(
+        rgb(colours.text),
+      );
+
+      // The picture itself: a corner of the header, and a corner of the reading's frame.
+      const frameBox = (await page.locator('iframe').first().boundingBox())!;
+      const headerBox = (await header.boundingBox())!;
+      const pixels = await page.evaluate(
+        async ({ png, points }) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${png}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = image.width;
+          canvas.height = image.height;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          return points.map(([x, y]) =>
+            Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3)),
+          );
+        },
+        {
+          png: picture.toString('base64'),
+          points: [
+            [Math.round(headerBox.x + 2), Math.round(headerBox.y + 2)],
+            [Math.round(frameBox.x + frameBox.width - 3), Math.round(frameBox.y + 3)],
+          ],
+        },
+      );
+      expect(pixels).toEqual([colours.header, colours.page]);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -72,18 +72,18 @@ describe('zoom on Android', () => {
   });
 });
 
-it('refuses every navigation the page starts and hands web addresses to the system', async () => {
-  const ignored = jest.spyOn(log, 'warning').mockImplementation(() => undefined);
+it('refuses every navigation the page starts and opens none of them', async () => {
+  const warned = jest.spyOn(log, 'warning').mockImplementation(() => undefined);
   await renderView();
   const shouldStart = view().props.onShouldStartLoadWithRequest;
   expect(view().props.mixedContentMode).toBe('compatibility');
-  // Android gives no frame information: each request is the page's own.
+  // Android gives no frame or tap information: a tap comes from the page's link catcher.
   expect(shouldStart({ url: 'https://example.com/homilia' })).toBe(false);
   expect(shouldStart({ url: 'intent://scan/#Intent;scheme=zxing;end' })).toBe(false);
   await flush();
-  expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['https://example.com/homilia']]);
-  expect(ignored).toHaveBeenCalledWith(
-    '[WebView] link not opened:',
-    'intent://scan/#Intent;scheme=zxing;end',
-  );
+  expect(Linking.openURL).not.toHaveBeenCalled();
+  expect(warned.mock.calls).toEqual([
+    ['[WebView] navigation dropped:', 'https://example.com/homilia'],
+    ['[WebView] navigation dropped:', 'intent://scan/#Intent;scheme=zxing;end'],
+  ]);
 });

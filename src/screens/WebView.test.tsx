@@ -131,20 +131,35 @@ describe('the view', () => {
     expect(view().box).not.toHaveProperty('height');
   });
 
-  it('keeps links out of the view and hands allowed ones to the system', async () => {
-    jest.spyOn(log, 'warning').mockImplementation(() => undefined);
+  it('opens only the links the reader taps, through the link rule, and drops other navigations', async () => {
+    const warned = jest.spyOn(log, 'warning').mockImplementation(() => undefined);
     await renderInTheme(<WebView content='<a href="https://example.com/site">site</a>' />);
-    const { onShouldStartLoadWithRequest: shouldStart, onOpenWindow } = view().props;
+    const { onShouldStartLoadWithRequest: shouldStart, onOpenWindow, onMessage } = view().props;
     // Every origin must reach the handler, or the library would open addresses itself.
     expect(view().props.originWhitelist).toEqual(['*']);
+    expect(view().props.javaScriptCanOpenWindowsAutomatically).toBe(false);
+    // The page's link catcher posts taps with the page's key.
+    const key = /'link:(\w+):'/.exec(view().props.injectedJavaScriptBeforeContentLoaded)![1];
+    expect(view().html).toContain(`nonce="${key}"`);
 
     expect(shouldStart({ url: 'about:blank', isTopFrame: true, navigationType: 'other' })).toBe(
       true,
     );
+    // A refresh or an embedded frame's script: no tap, so nothing opens.
     expect(
-      shouldStart({ url: 'https://example.com/site', isTopFrame: true, navigationType: 'click' }),
+      shouldStart({
+        url: 'https://example.com/refresh',
+        isTopFrame: true,
+        navigationType: 'other',
+      }),
     ).toBe(false);
-    expect(shouldStart({ url: 'javascript:alert(1)', isTopFrame: true })).toBe(false);
+    expect(warned).toHaveBeenCalledWith(
+      '[WebView] navigation dropped:',
+      'https://example.com/refresh',
+    );
+    act(() => onMessage({ nativeEvent: { data: `link:${key}:https://example.com/site` } }));
+    act(() => onMessage({ nativeEvent: { data: 'link:forjada:https://example.com/forged' } }));
+    act(() => onMessage({ nativeEvent: { data: `link:${key}:javascript:alert(1)` } }));
     onOpenWindow({ nativeEvent: { targetUrl: 'intent://x#Intent;end' } });
     onOpenWindow({ nativeEvent: { targetUrl: 'mailto:contato@example.com' } });
     await flush();

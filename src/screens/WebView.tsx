@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { WebView as PlatformWebView } from 'react-native-webview';
 import type {
@@ -14,16 +14,18 @@ import {
   allowNavigation,
   HEIGHT_REPORTER,
   INJECTED,
+  linkCatcher,
   openLink,
   reportedHeight,
+  tappedLink,
   zoomRulesFor,
   type WebViewComponent,
   type WebViewProps,
 } from './textPage';
 import { useTextPage } from './useTextPage';
 
-// Every origin passes the library's own list, so that each request reaches the link rule
-// here instead of the library opening it by itself.
+// Every origin passes the library's own list, so that each request reaches the navigation
+// rule here instead of the library opening it by itself.
 const ANY_ORIGIN = ['*'];
 const RULES = zoomRulesFor(Platform.OS);
 
@@ -32,14 +34,19 @@ export const WebView = function WebView({ content, isModal = false, ref }: WebVi
   const { width } = useWindowDimensions();
   const view = useRef<PlatformWebView>(null);
   const [height, setHeight] = useState(0);
-  const { html, theme, textZoom } = useTextPage({ content, ref }, RULES, {
+  const { html, theme, textZoom, nonce } = useTextPage({ content, ref }, RULES, {
     call: (fn) => view.current?.injectJavaScript(INJECTED[fn]),
     reload: () => view.current?.reload(),
   });
+  const catcher = useMemo(() => linkCatcher(nonce), [nonce]);
 
   if (!textZoom) return null;
 
+  // Only what the reader tapped reaches the system opener: the page's link catcher posts it,
+  // and a window the page asks for needs a tap too (the view does not open them by script).
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
+    const tapped = tappedLink(nativeEvent.data, nonce);
+    if (tapped !== undefined) return openLink(tapped);
     const reported = reportedHeight(nativeEvent.data);
     if (reported !== undefined && !isModal) setHeight(reported);
   };
@@ -58,10 +65,12 @@ export const WebView = function WebView({ content, isModal = false, ref }: WebVi
       source={{ html }}
       originWhitelist={ANY_ORIGIN}
       javaScriptEnabled
+      injectedJavaScriptBeforeContentLoaded={catcher}
       injectedJavaScript={HEIGHT_REPORTER}
       onMessage={onMessage}
       onShouldStartLoadWithRequest={onShouldStart}
       onOpenWindow={onOpenWindow}
+      javaScriptCanOpenWindowsAutomatically={false}
       onError={onError}
       scalesPageToFit={false}
       mediaPlaybackRequiresUserAction={false}

@@ -94,12 +94,6 @@ afterEach(() => {
   container.remove();
 });
 
-it('sandboxes the frame: scripts and same origin, no popups, forms or top navigation', async () => {
-  await renderView('<p>Leitura</p>');
-  expect(frame().getAttribute('sandbox')).toBe('allow-same-origin allow-scripts');
-  expect(frame().getAttribute('srcdoc')).toContain('\n<p>Leitura</p>\n<br><script nonce=');
-});
-
 describe('the page script', () => {
   it('sets the size from the zoom and moves it by one point between 10 and 60', async () => {
     await renderView('<p>Leitura</p>');
@@ -125,17 +119,33 @@ describe('the page script', () => {
     await act(async () => undefined);
     expect(await AsyncStorage.getItem('@zoom')).toBe('125');
   });
+
+  it('does not throw while the page loads anew and an id stands where its function will be', async () => {
+    const warned = jest.spyOn(log, 'warning').mockImplementation(() => undefined);
+    const ref = await renderView('<div id="zoomIn"></div><p id="zoomOut"></p>');
+    // The content is parsed, the page's script not yet.
+    const doc = frame().contentDocument!;
+    doc.open();
+    doc.write('<div id="zoomIn"></div><p id="zoomOut"></p>');
+    expect(() => act(() => ref.current!.zoomIn())).not.toThrow();
+    expect(() => act(() => ref.current!.zoomOut())).not.toThrow();
+    expect(themeState.textZoom).toBe(100);
+    doc.close();
+    expect(warned).not.toHaveBeenCalledWith('[WebView] page call failed:', expect.anything());
+  });
 });
 
 describe('links in the frame', () => {
   const content =
     '<p><a id="site" href="https://example.com/site"><b id="inner">site</b></a> ' +
     '<a id="script" href="javascript:alert(1)">x</a> <a id="local" href="pagina.html">y</a> ' +
-    '<span id="plain">texto</span></p>';
+    '<span id="plain">texto</span></p>' +
+    '<svg><a xlink:href="https://example.com/svg"><text id="svg">svg</text></a></svg>';
 
   it.each([
     ['site', 'https://example.com/site'],
     ['inner', 'https://example.com/site'],
+    ['svg', 'https://example.com/svg'],
   ])('a click on #%s opens %s in a new tab and nothing in the frame', async (id, url) => {
     const opened = jest.spyOn(window, 'open').mockImplementation(() => null);
     await renderView(content);

@@ -1,9 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { log } from '../platform/log';
 import { bodyColorLight } from '../state/palette';
 import {
+  LINK_SELECTOR,
+  XLINK,
+  frameSourcesOf,
   openLink,
   pageHeight,
   zoomRulesFor,
@@ -20,15 +24,57 @@ import { useTextPage } from './useTextPage';
 // would let any script in the frame reach the app, which is why the page's policy lets only
 // its own nonce-carrying script run: nothing from the content. Without allow-popups,
 // allow-forms or allow-top-navigation, the frame cannot leave or open anything itself.
+//
+// The frame holds its page and nothing else: navigations of the frame are cancelled before
+// they start where the browser lets us (its navigation interface), and a load of anything
+// else puts the page back. Both are logged.
 const SANDBOX = 'allow-same-origin allow-scripts';
 const RULES = zoomRulesFor('web');
+const PAGE = 'about:srcdoc';
 
-type PageWindow = Window & Partial<Record<PageFunction, () => void>>;
+type PageWindow = Window & typeof globalThis & Partial<Record<PageFunction, unknown>>;
 
-/** The address of the link an event happened on, if any; the frame's nodes are foreign here. */
-function linkTarget(event: Event): string | undefined {
-  const node = event.target as { closest?: (selector: string) => Element | null } | null;
-  return node?.closest?.('a[href], area[href]')?.getAttribute('href') ?? undefined;
+/** The part of the browser's navigation interface used here; the DOM types lack it yet. */
+interface NavigateEvent extends Event {
+  destination: { url: string };
+}
+interface PageNavigation {
+  addEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void;
+  removeEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void;
+}
+
+const dropped = (where: string) =>
+  log.warning('[WebView] navigation dropped:', where.slice(0, 200));
+
+/** The page's window while the frame holds the page (about:blank before it), else nothing. */
+function pageWindow(frame: HTMLIFrameElement | null): PageWindow | undefined {
+  try {
+    const win = frame?.contentWindow as PageWindow | null | undefined;
+    const address = win?.location.href;
+    return address === PAGE || address === 'about:blank' ? (win ?? undefined) : undefined;
+  } catch {
+    // A document of another origin cannot even be asked where it is.
+    return undefined;
+  }
+}
+
+/** Where a frame that does not hold the page is, as far as this side may know. */
+function addressOf(frame: HTMLIFrameElement): string {
+  try {
+    return frame.contentWindow?.location.href ?? 'nowhere';
+  } catch {
+    return 'another origin';
+  }
+}
+
+/** The address of the HTML or SVG link a click happened on, if any. */
+function linkTarget(event: Event, win: PageWindow): string | undefined {
+  // The page's own prototypes: the content's ids and names cannot shadow them.
+  const { Element } = win;
+  if (!(event.target instanceof Element)) return undefined;
+  const link = Element.prototype.closest.call(event.target, LINK_SELECTOR);
+  if (!link) return undefined;
+  return link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href') ?? undefined;
 }
 
 export const WebView = function WebView({ content, isModal = false, ref }: WebViewProps) {
@@ -36,27 +82,60 @@ export const WebView = function WebView({ content, isModal = false, ref }: WebVi
   const frame = useRef<HTMLIFrameElement>(null);
   const detach = useRef<() => void>(undefined);
   const [height, setHeight] = useState(0);
-  const { html, theme, textZoom } = useTextPage({ content, ref }, RULES, {
-    call: (fn) => (frame.current?.contentWindow as PageWindow | null)?.[fn]?.(),
-    reload: () => frame.current?.contentWindow?.location.reload(),
-  });
+  const frameSources = useMemo(() => frameSourcesOf(content, window.location.href), [content]);
+  const { html, theme, textZoom } = useTextPage(
+    { content, ref },
+    RULES,
+    {
+      // A press never throws: while the page loads anew, or should the frame hold anything
+      // else, its functions may be missing or shadowed by the content's ids.
+      call: (fn) => {
+        const win = pageWindow(frame.current);
+        try {
+          const pageFunction = win?.[fn];
+          if (win && pageFunction instanceof win.Function) pageFunction();
+        } catch (error) {
+          log.warning('[WebView] page call failed:', fn, error);
+        }
+      },
+      reload: () => pageWindow(frame.current)?.location.reload(),
+    },
+    frameSources,
+  );
+  const page = useRef(html);
+  page.current = html;
 
-  // Each load is a new document: hook the link clicks and the sizing onto it.
+  // Each load is a new document: hook the guard, the link clicks and the sizing onto it.
   const onLoad = useCallback(() => {
     detach.current?.();
     detach.current = undefined;
-    const win = frame.current?.contentWindow as (Window & typeof globalThis) | null | undefined;
-    const doc = frame.current?.contentDocument;
-    if (!win || !doc?.documentElement) return;
+    const element = frame.current;
+    if (!element) return;
+    const win = pageWindow(element);
+    const doc = win?.document;
+    if (!win || !doc?.documentElement) {
+      dropped(addressOf(element));
+      element.srcdoc = page.current;
+      return;
+    }
+
+    const navigation = (win as { navigation?: PageNavigation }).navigation;
+    const onNavigate = (event: NavigateEvent) => {
+      // The view's own page, built anew or reloaded.
+      if (event.destination.url === PAGE) return;
+      event.preventDefault();
+      dropped(event.destination.url);
+    };
+    navigation?.addEventListener('navigate', onNavigate);
 
     const onClick = (event: MouseEvent) => {
-      const address = linkTarget(event);
+      const address = linkTarget(event, win);
       if (address === undefined) return;
       // Nothing loads in the frame; an allowed address opens in a new tab.
       event.preventDefault();
       openLink(address);
     };
-    doc.addEventListener('click', onClick, true);
+    win.addEventListener('click', onClick, true);
 
     let observer: ResizeObserver | undefined;
     if (!isModal) {
@@ -69,7 +148,8 @@ export const WebView = function WebView({ content, isModal = false, ref }: WebVi
       }
     }
     detach.current = () => {
-      doc.removeEventListener('click', onClick, true);
+      navigation?.removeEventListener('navigate', onNavigate);
+      win.removeEventListener('click', onClick, true);
       observer?.disconnect();
     };
   }, [isModal]);

@@ -2,10 +2,12 @@ import { log } from '../platform/log';
 import {
   allowNavigation,
   buildPage,
+  linkCatcher,
   createZoomHandle,
   openableAddress,
   openLink,
   reportedHeight,
+  tappedLink,
   zoomInFrom,
   zoomOutFrom,
   zoomRulesFor,
@@ -46,6 +48,15 @@ describe('buildPage', () => {
     expect(policy?.[1]).toContain("script-src 'nonce-abc'");
     expect(policy?.[1]).not.toMatch(/unsafe-inline|unsafe-eval/);
     expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('alert(1)'));
+  });
+
+  it.each([
+    [undefined, 'frame-src http: https:'],
+    [['https://video.example.com'], 'frame-src https://video.example.com'],
+    [[], "frame-src 'none'"],
+  ])('lets embedded frames load from %p', (frameSources, directive) => {
+    const page = buildPage({ content: '', theme: 'Claro', zoom: 100, nonce: 'n', frameSources });
+    expect(page).toContain(`${directive}">`);
   });
 
   it.each([
@@ -242,21 +253,32 @@ describe('links', () => {
   });
 
   it.each([
-    // [request, loads in the view, handed to the opener]
-    [{ url: 'about:blank', isTopFrame: true }, true, false],
-    [{ url: 'about:blank#leitura', isTopFrame: true }, true, false],
-    [{ url: 'https://example.com/site', isTopFrame: true }, false, true],
-    [{ url: 'https://example.com/site' }, false, true],
-    [{ url: 'mailto:a@example.com' }, false, true],
-    [{ url: 'intent://x#Intent;end' }, false, false],
-    [{ url: 'file:///data/local', isTopFrame: true }, false, false],
-    [{ url: 'https://video.example.com/embed/1', isTopFrame: false }, true, false],
-    [{ url: 'javascript:alert(1)', isTopFrame: false }, false, false],
-  ])('navigation %p: loads %p, opened outside %p', async (request, loads, opened) => {
-    const opener = fakeOpener();
-    expect(allowNavigation(request, opener)).toBe(loads);
-    await flush();
-    expect(opener.open).toHaveBeenCalledTimes(opened ? 1 : 0);
+    // [request, loads in the view]
+    [{ url: 'about:blank', isTopFrame: true }, true],
+    [{ url: 'about:blank#leitura', isTopFrame: true }, true],
+    [{ url: 'https://video.example.com/embed/1', isTopFrame: false }, true],
+    // Not started by the reader (a tap comes as a message): dropped, never opened.
+    [{ url: 'https://example.com/site', isTopFrame: true }, false],
+    [{ url: 'https://example.com/site' }, false],
+    [{ url: 'mailto:a@example.com' }, false],
+    [{ url: 'file:///data/local', isTopFrame: true }, false],
+    [{ url: 'javascript:alert(1)', isTopFrame: false }, false],
+  ])('navigation %p loads in the view: %p', (request, loads) => {
+    expect(allowNavigation(request)).toBe(loads);
+    if (loads) expect(log.warning).not.toHaveBeenCalled();
+    else expect(log.warning).toHaveBeenCalledWith('[WebView] navigation dropped:', request.url);
+  });
+
+  it("takes a tap only from the page's own link catcher, by its key", () => {
+    const key = 'c0ffee';
+    expect(linkCatcher(key)).toContain(`'link:${key}:'`);
+    expect(tappedLink(`link:${key}:https://example.com/a:b`, key)).toBe('https://example.com/a:b');
+    expect(tappedLink(`link:${key}:`, key)).toBe('');
+    expect(
+      ['link:outra:https://example.com', 'height:300', `xlink:${key}:https://example.com`].map(
+        (message) => tappedLink(message, key),
+      ),
+    ).toEqual([undefined, undefined, undefined]);
   });
 });
 

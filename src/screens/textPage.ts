@@ -56,19 +56,22 @@ export function pageStyle(theme: string): string {
 }
 
 export function pageScript(zoom: number): string {
+  // The body is reached through the prototype's getter, once: the content may hold an element
+  // whose id or name shadows `document.body` (an <object id="body">, an <img name="body">).
   return [
     `var fontSize = ${zoom / 10};`,
-    'document.body.style.fontSize = fontSize + "pt";',
+    "var pageBody = Object.getOwnPropertyDescriptor(Document.prototype, 'body').get.call(document);",
+    'pageBody.style.fontSize = fontSize + "pt";',
     'function zoomIn() {',
     '  if (fontSize < 60) {',
     '    fontSize = fontSize + 1;',
-    '    document.body.style.fontSize = fontSize + "pt";',
+    '    pageBody.style.fontSize = fontSize + "pt";',
     '  }',
     '}',
     'function zoomOut() {',
     '  if (fontSize > 10) {',
     '    fontSize = fontSize - 1;',
-    '    document.body.style.fontSize = fontSize + "pt";',
+    '    pageBody.style.fontSize = fontSize + "pt";',
     '  }',
     '}',
   ].join('\n');
@@ -77,14 +80,55 @@ export function pageScript(zoom: number): string {
 // The content comes from the service and must not run code of its own: only the script
 // carrying this page's nonce may run (inline handlers and javascript: addresses are
 // refused too). Native injection and calls from the web parent are not subject to it.
-export function contentSecurityPolicy(nonce: string): string {
+// Frames the content embeds (the homily's video) load only from `frameSources`.
+export function contentSecurityPolicy(nonce: string, frameSources: readonly string[]): string {
   return [
     `script-src 'nonce-${nonce}'`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
-    'frame-src http: https:',
+    `frame-src ${frameSources.length > 0 ? frameSources.join(' ') : "'none'"}`,
   ].join('; ');
+}
+
+/** Any web address: on the phone the page has no web origin of its own to protect. */
+export const ANY_WEB_FRAME = ['http:', 'https:'] as const;
+
+/**
+ * On the web, where the content's frames may load from: the web origins its iframes name,
+ * except the app's own, whose copy inside the reading could use the app's storage. A policy
+ * cannot take one origin out of "any", so the allowed ones are listed.
+ */
+export function frameSourcesOf(content: string, appAddress: string): string[] {
+  const app = new URL(appAddress);
+  const doc = new DOMParser().parseFromString(content, 'text/html');
+  const origins = new Set<string>();
+  for (const frame of Array.from(doc.querySelectorAll('iframe[src]'))) {
+    let url: URL;
+    try {
+      url = new URL(frame.getAttribute('src') ?? '', app);
+    } catch {
+      continue;
+    }
+    if (/^https?:$/.test(url.protocol) && url.origin !== app.origin) origins.add(url.origin);
+  }
+  return [...origins];
+}
+
+// A policy cannot stop a refresh (<meta http-equiv="refresh">), so the content's meta elements
+// are taken out before the page is built. A start tag named "meta" can only come from "<meta"
+// followed by a space, "/" or ">" (or the end), whatever its context; removing until none is
+// left also undoes a tag split around another ("<me<meta>ta ...>").
+const META_TAG = /<meta(?=[\s/>]|$)[^>]*>?/gi;
+
+export function withoutMeta(content: string): string {
+  let before: string;
+  let after = content;
+  do {
+    before = after;
+    after = before.replace(META_TAG, '');
+  } while (after !== before);
+  return after;
 }
 
 export interface PageInput {
@@ -93,20 +137,31 @@ export interface PageInput {
   zoom: number;
   /** Unguessable per view, so no script in the content can carry it. */
   nonce: string;
+  /** Where the content's own frames may load from; any web address unless given. */
+  frameSources?: readonly string[];
 }
 
-/** The whole document the view loads: content, then a line break, the script and the style. */
-export function buildPage({ content, theme, zoom, nonce }: PageInput): string {
+/**
+ * The whole document the view loads: the content without its meta elements, then a line
+ * break, the script and the style.
+ */
+export function buildPage({
+  content,
+  theme,
+  zoom,
+  nonce,
+  frameSources = ANY_WEB_FRAME,
+}: PageInput): string {
   return [
     '<!DOCTYPE html>',
     '<html>',
     '<head>',
     '<meta charset="utf-8">',
     `<meta name="viewport" content="${VIEWPORT}">`,
-    `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(nonce)}">`,
+    `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(nonce, frameSources)}">`,
     '</head>',
     '<body>',
-    content,
+    withoutMeta(content),
     `<br><script nonce="${nonce}">`,
     pageScript(zoom),
     '</script>',
@@ -255,6 +310,39 @@ export function openLink(address: string, opener: Opener = systemOpener): void {
   }
 }
 
+/** What a tap can follow: an HTML or SVG link, or an area of an image map. */
+export const LINK_SELECTOR = 'a, area';
+/** SVG links may carry their address as `xlink:href`. */
+export const XLINK = 'http://www.w3.org/1999/xlink';
+
+// The native page's own link rule, installed before the content is parsed: a tapped link
+// never navigates the view; its address is posted to the app with the page's key, which no
+// other frame knows, and the app applies the link rule. Prototype methods are used because the
+// content's ids and names can shadow `document.addEventListener` and a form's methods.
+export function linkCatcher(key: string): string {
+  return `(function () {
+  var closest = Element.prototype.closest;
+  var attribute = Element.prototype.getAttribute;
+  var attributeNS = Element.prototype.getAttributeNS;
+  window.addEventListener('click', function (event) {
+    var link = event.target instanceof Element ? closest.call(event.target, '${LINK_SELECTOR}') : null;
+    if (!link) return;
+    var address = attribute.call(link, 'href');
+    if (address === null) address = attributeNS.call(link, '${XLINK}', 'href');
+    if (address === null) return;
+    event.preventDefault();
+    window.ReactNativeWebView.postMessage('link:${key}:' + address);
+  }, true);
+})();
+true;`;
+}
+
+/** The address of a tap posted by `linkCatcher` with this key; other messages give nothing. */
+export function tappedLink(message: string, key: string): string | undefined {
+  const prefix = `link:${key}:`;
+  return message.startsWith(prefix) ? message.slice(prefix.length) : undefined;
+}
+
 /** The page itself and what it embeds load in the view; about:blank is the page's address. */
 function isPageItself(url: string): boolean {
   return /^about:(?:blank|srcdoc)(?:#.*)?$/.test(url);
@@ -262,19 +350,20 @@ function isPageItself(url: string): boolean {
 
 export interface NavigationRequest {
   url: string;
-  /** Absent on Android, where every request is one the page itself starts. */
+  /** Absent on Android, where every request is one of the page itself. */
   isTopFrame?: boolean;
 }
 
 /**
- * Whether a navigation may load inside the view. A navigation away from the page (a tapped
- * link) is refused and the address is handed to the opener; a frame the content embeds
- * (a video) loads in its frame when it is a web address.
+ * Whether a navigation may load inside the view: the page itself, and a frame the content
+ * embeds (a video) when it is a web address. Anything else is dropped with a log line and
+ * never opened: a tapped link comes through `linkCatcher`, so a navigation that reaches here
+ * was not started by the reader (a refresh, a script of an embedded frame).
  */
-export function allowNavigation(request: NavigationRequest, opener?: Opener): boolean {
+export function allowNavigation(request: NavigationRequest): boolean {
   const { url } = request;
   if (isPageItself(url)) return true;
-  if (request.isTopFrame === false) return /^https?:\/\//i.test(url);
-  openLink(url, opener);
+  if (request.isTopFrame === false && /^https?:\/\//i.test(url)) return true;
+  log.warning('[WebView] navigation dropped:', url.slice(0, 200));
   return false;
 }
