@@ -1,24 +1,21 @@
-import { buildDataset } from '../devservices/content';
+import { buildDataset, type Dataset } from '../devservices/content';
 import { rewriteDay, rewriteSanto } from '../src/state/rewrite';
 
-// A full sync's worth of records, rewritten as the downloads store them, from the
-// stand-in service's sample content (cut or repeated to the counts of a sync).
-const COUNTS = { liturgias: 30, homilias: 30, santos: 366, oracoes: 300, inbox: 20 };
-
-function take<T extends { id: number }>(items: T[], count: number): T[] {
-  return Array.from({ length: count }, (_, i) => ({ ...items[i % items.length], id: i + 1 }));
-}
-
+// The stand-in service's whole first download at its normal size (every liturgy, homily,
+// saint, prayer and message of its lists), as the app receives it through JSON, rewritten
+// as the downloads store it.
 export function sampleRecords() {
   const today = new Date();
   today.setHours(0, 0, 0, 0);
-  const data = buildDataset({ today, origin: 'http://localhost:8090', scale: 4 });
+  const data = JSON.parse(
+    JSON.stringify(buildDataset({ today, origin: 'http://localhost:8090', scale: 1 })),
+  ) as Dataset;
   return {
-    Liturgia: take(data.liturgias, COUNTS.liturgias).map(rewriteDay),
-    Homilia: take(data.homilias, COUNTS.homilias).map(rewriteDay),
-    Santo: take(data.santos, COUNTS.santos).map(rewriteSanto),
-    Oracao: take(data.oracoes, COUNTS.oracoes),
-    Notifications: take(data.inbox, COUNTS.inbox),
+    Liturgia: data.liturgias.map(rewriteDay),
+    Homilia: data.homilias.map(rewriteDay),
+    Santo: data.santos.map(rewriteSanto),
+    Oracao: data.oracoes,
+    Notifications: data.inbox,
   };
 }
 

@@ -1,9 +1,10 @@
+import Database from 'better-sqlite3';
+
 import { sqliteNode } from '../src/platform/sqliteNode';
-import type { Base } from '../src/store/base';
-import { toColumn } from '../src/store/rows';
+import { Base } from '../src/store/base';
 import { schemaOf, type RecordType } from '../src/store/schemas';
-import type { SqlValue } from '../src/platform/types';
-import { quote, Store, type Executor, type openStore } from '../src/store/store';
+import * as storeModule from '../src/store/store';
+import { quote, Store } from '../src/store/store';
 import { temporaryDatabaseFile } from '../jest/sqliteMock';
 import {
   removeHtml,
@@ -18,42 +19,6 @@ import { sampleRecords, type SampleRecords } from './sampleRecords';
 
 type Row = Record<string, unknown>;
 
-/** The same rows with plain SQL through the same driver: the floor of the design. */
-async function rawInsert(store: Store, records: SampleRecords, perRow: boolean) {
-  // One group per record: a prayer is written together with its category.
-  const groups: [string, unknown[]][][] = [];
-  for (const [type, rows] of Object.entries(records) as [RecordType, Row[]][]) {
-    const schema = schemaOf(type);
-    for (const row of rows) {
-      const statements: [string, unknown[]][] = [];
-      groups.push(statements);
-      if (type === 'Oracao') {
-        const categoria = row.categoria as Row;
-        statements.push([
-          'INSERT OR REPLACE INTO "OracaoCategoria" ("id", "nome") VALUES (?, ?)',
-          [categoria.id, categoria.nome],
-        ]);
-      }
-      const names = Object.keys(schema.fields);
-      const values = names.map((name) =>
-        toColumn(schema, name, schema.fields[name], row[name] ?? schema.fields[name].default),
-      );
-      statements.push([
-        `INSERT OR REPLACE INTO ${quote(type)} (${names.map(quote).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
-        values,
-      ]);
-    }
-  }
-  const runAll = async (db: Executor, statements: [string, unknown[]][]) => {
-    for (const [sql, params] of statements) await db.run(sql, params as SqlValue[]);
-  };
-  if (perRow) {
-    for (const statements of groups) await store.write((db) => runAll(db, statements));
-  } else {
-    await store.write((db) => runAll(db, groups.flat()));
-  }
-}
-
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 
 async function timed(work: () => Promise<unknown>): Promise<number> {
@@ -62,50 +27,132 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
   return now() - started;
 }
 
-async function freshStore(): Promise<Store> {
-  const store = new Store(await sqliteNode.open(temporaryDatabaseFile()));
-  await store.migrate();
-  return store;
+/** A new store file laid out by the app, ready for a first download. */
+async function freshStoreFile(): Promise<string> {
+  const path = temporaryDatabaseFile();
+  const db = await sqliteNode.open(path);
+  await new Store(db).migrate();
+  await db.close();
+  return path;
 }
 
-/** Saves every record through the models into a new, empty store (a fresh process). */
-async function saveThroughModels(records: SampleRecords) {
-  let modules!: { Base: typeof Base; openStore: typeof openStore };
-  jest.isolateModules(() => {
-    modules = {
-      Base: require('../src/store/base').Base,
-      openStore: require('../src/store/store').openStore,
-    };
+const sqlValue = (value: unknown) =>
+  value instanceof Date ? value.getTime() : typeof value === 'boolean' ? Number(value) : value;
+
+/**
+ * The floor: the same rows put in with plain better-sqlite3, every statement prepared once,
+ * all in one transaction (a prayer's category written with the prayer, as the models do).
+ */
+function plainInsert(path: string, records: SampleRecords): number {
+  const db = new Database(path);
+  const started = now();
+  const tables = (Object.entries(records) as [RecordType, Row[]][]).map(([type, rows]) => {
+    const fields = Object.entries(schemaOf(type).fields);
+    const names = fields.map(([name]) => name);
+    const insert = db.prepare(
+      `INSERT OR REPLACE INTO ${quote(type)} (${names.map(quote).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+    );
+    const defaults = fields.map(([, field]) => field.default ?? null);
+    const links = fields.map(([, field]) => field.type === 'link');
+    return { rows, names, insert, defaults, links };
   });
-  await modules.openStore();
-  return timed(async () => {
-    for (const [type, rows] of Object.entries(records) as [RecordType, Row[]][]) {
-      const model = new modules.Base(type);
-      for (const row of rows) await model.save({ ...row });
+  const category = db.prepare(
+    'INSERT OR REPLACE INTO "OracaoCategoria" ("id", "nome") VALUES (?, ?)',
+  );
+  db.transaction(() => {
+    for (const { rows, names, insert, defaults, links } of tables) {
+      for (const row of rows) {
+        const values: unknown[] = [];
+        for (let index = 0; index < names.length; index += 1) {
+          const value = row[names[index]] ?? defaults[index];
+          if (!links[index]) values.push(sqlValue(value));
+          else if (value === null) values.push(null);
+          else {
+            const { id, nome } = value as Row;
+            category.run(id, nome);
+            values.push(id);
+          }
+        }
+        insert.run(...values);
+      }
     }
+  })();
+  const elapsed = now() - started;
+  db.close();
+  return elapsed;
+}
+
+/**
+ * Runs `work` with the models on a new store at `path`, as at a first start. The modules
+ * are loaded once and kept warm, like the floor's code: only the store under them is new.
+ */
+async function withModelsOn<T>(path: string, work: () => Promise<T>): Promise<T> {
+  const db = await sqliteNode.open(path);
+  const store = new Store(db);
+  await store.migrate();
+  const using = jest.spyOn(storeModule, 'getStore').mockReturnValue(store);
+  try {
+    return await work();
+  } finally {
+    using.mockRestore();
+    await db.close();
+  }
+}
+
+/** Saves the download as the downloads do, one list per collection; the time of each. */
+function saveThroughModels(path: string, records: SampleRecords) {
+  return withModelsOn(path, async () => {
+    const parts: Record<string, number> = {};
+    for (const [type, rows] of Object.entries(records) as [RecordType, Row[]][]) {
+      const list = rows.map((row) => ({ ...row }));
+      parts[type] = await timed(() => new Base(type).saveAll(list));
+    }
+    return parts;
   });
 }
 
-// Disk flushes dominate and vary from run to run: the ratio comes from interleaved pairs.
-const PAIRS = { pairs: 7, warmUp: 1 };
+/** The same records saved one by one, a transaction each (how single saves write). */
+function saveOneByOne(path: string, records: SampleRecords) {
+  return withModelsOn(path, () =>
+    timed(async () => {
+      for (const [type, rows] of Object.entries(records) as [RecordType, Row[]][]) {
+        const model = new Base(type);
+        for (const row of rows) await model.save({ ...row });
+      }
+    }),
+  );
+}
 
-it('store: a full sync saved through the models against plain SQL', async () => {
+const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+
+// Disk flushes vary from run to run: the ratio comes from interleaved pairs.
+const PAIRS = { pairs: 9, warmUp: 2 };
+
+it('store: the first download saved through the models against plain SQL', async () => {
   const records = sampleRecords();
-  const floorOnce = async () => {
-    const store = await freshStore();
-    return timed(() => rawInsert(store, records, true));
+  const parts: Record<string, number[]> = {};
+  const models = async () => {
+    const path = await freshStoreFile();
+    const times = await saveThroughModels(path, records);
+    for (const [type, time] of Object.entries(times)) (parts[type] ??= []).push(time);
+    return sum(Object.values(times));
   };
-  const ratio = await pairedRatio(() => saveThroughModels(records), floorOnce, PAIRS);
-  const batches: number[] = [];
+  const floor = async () => plainInsert(await freshStoreFile(), records);
+  const ratio = await pairedRatio(models, floor, PAIRS);
+  const oneByOne: number[] = [];
   for (let round = 0; round < 3; round += 1) {
-    const store = await freshStore();
-    batches.push(await timed(() => rawInsert(store, records, false)));
+    oneByOne.push(await saveOneByOne(await freshStoreFile(), records));
   }
-  const count = Object.values(records).reduce((sum, rows) => sum + rows.length, 0);
-  report.line(`store: ${count} records (median times)`);
-  report.line(`  save through the models: ${ratio.a.toFixed(0)} ms`);
-  report.line(`  floor (plain SQL, one transaction per row): ${ratio.b.toFixed(0)} ms`);
-  report.line(`  reference (plain SQL, one transaction): ${median(batches).toFixed(0)} ms`);
+  const count = (type: string) => (records as Record<string, unknown[]>)[type].length;
+  report.line(
+    `store: the first download, ${sum(Object.keys(records).map(count))} records (median times)`,
+  );
+  report.line(`  save through the models, a transaction per list: ${ratio.a.toFixed(1)} ms`);
+  for (const [type, times] of Object.entries(parts)) {
+    report.line(`    ${type}: ${count(type)} records, ${median(times).toFixed(1)} ms`);
+  }
+  report.line(`  floor (better-sqlite3, prepared, one transaction): ${ratio.b.toFixed(1)} ms`);
+  report.line(`  reference (models, a transaction per record): ${median(oneByOne).toFixed(1)} ms`);
   report.result('store save/floor ratio', ratio);
 });
 

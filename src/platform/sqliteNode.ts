@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 
+import { statementCache } from './sqlStatements';
 import type { SqlDriver, SqlRow } from './types';
 
 // A file-backed SQLite in Node, for the tests and the benchmarks: the same SQL as the
@@ -7,14 +8,30 @@ import type { SqlDriver, SqlRow } from './types';
 export const sqliteNode = {
   async open(name) {
     const db = new Database(name);
+    // better-sqlite3 frees a statement when it is collected: nothing to release.
+    const statements = statementCache(
+      (sql) => db.prepare(sql),
+      () => undefined,
+    );
     return {
-      async run(sql, params = []) {
-        db.prepare(sql).run(...params);
+      // Plain functions, not `async` ones: a download runs a few statements per record.
+      run(sql, params = []) {
+        try {
+          statements.get(sql).run(...params);
+          return Promise.resolve();
+        } catch (error) {
+          return Promise.reject(error);
+        }
       },
-      async query(sql, params = []) {
-        return db.prepare(sql).all(...params) as SqlRow[];
+      query(sql, params = []) {
+        try {
+          return Promise.resolve(statements.get(sql).all(...params) as SqlRow[]);
+        } catch (error) {
+          return Promise.reject(error);
+        }
       },
       async close() {
+        statements.clear();
         db.close();
       },
     };

@@ -40,7 +40,10 @@ export interface ScreenMetrics {
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;
 
-/** One open SQLite database; every value reaches SQL as a positional parameter. */
+/**
+ * One open SQLite database; every value reaches SQL as a positional parameter. Each text is
+ * prepared once and kept, so a statement run for every record is not prepared again.
+ */
 export interface SqlDatabase {
   run(sql: string, params?: SqlValue[]): Promise<void>;
   query(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;

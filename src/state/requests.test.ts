@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
+import { useStoreWith } from '../../jest/faultyStore';
 import { withStandIns } from '../../jest/services';
 import type { Behaviour } from '../../devservices/control';
 import { log } from '../platform/log';
-import { HomiliaModel, Liturgia, Santo } from '../store/models';
+import { Notifications } from '../store/inbox';
+import { HomiliaModel, Liturgia, Oracao, Santo } from '../store/models';
 import { openStore } from '../store/store';
 import { requests } from './requests';
 import { StorageKeys } from './storageKeys';
@@ -19,6 +21,14 @@ beforeEach(async () => {
   jest.spyOn(log, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
+
+const SAINT = {
+  id: 1001,
+  titulo: 'x',
+  dia: '01/01',
+  url: 'u',
+  modified: new Date(2026, 0, 1),
+};
 
 /** The storage writes that the downloads do not wait for. */
 const landed = () => new Promise((resolve) => setImmediate(resolve));
@@ -86,5 +96,56 @@ describe('the saints time stamps', () => {
       Number(await AsyncStorage.getItem(StorageKeys.lastUpdateSantosTime)),
     ).toBeGreaterThanOrEqual(started);
     expect((await new Santo().all()).length).toBeGreaterThan(0);
+  });
+});
+
+describe('a download saved in one transaction', () => {
+  it.each([
+    ['getLiturgia', Liturgia],
+    ['getHomilia', HomiliaModel],
+    ['getSanto', Santo],
+    ['getOracao', Oracao],
+    ['getNotifications', Notifications],
+  ] as const)('%s writes its whole list with one commit', async (operation, model) => {
+    const begun: string[] = [];
+    await useStoreWith(async (sql) => {
+      if (sql.startsWith('BEGIN')) begun.push(sql);
+    });
+    begun.length = 0; // the new store's own layout
+    await requests[operation]();
+    expect(begun).toHaveLength(1);
+    expect((await new model().all()).length).toBeGreaterThan(1);
+  });
+
+  it('fails when the database fails in the middle, leaving the store and time stamps as before', async () => {
+    let inserts = 0;
+    await useStoreWith(async (sql) => {
+      if (sql.startsWith('INSERT') && ++inserts === 100) throw new Error('disk I/O error');
+    });
+    await new Santo().saveAll([{ ...SAINT, titulo: 'Guardado' }]);
+    inserts = 0;
+    await expect(requests.getSanto()).rejects.toThrow('disk I/O error');
+    await landed();
+    expect(await new Santo().all()).toEqual([expect.objectContaining({ titulo: 'Guardado' })]);
+    expect(await AsyncStorage.getItem(StorageKeys.lastUpdateSantosTime)).toBeNull();
+  });
+
+  it('saves the records before one that cannot be rewritten, then fails with it', async () => {
+    const liturgy = (id: number, data?: object) => ({
+      id,
+      titulo: `Dia ${id}`,
+      dia: '2026-12-23',
+      lastdate: '2026-12-23',
+      modified: '2026-12-23',
+      url: 'u',
+      data,
+    });
+    const data = { dia: '23', mes: 'dezembro', ano: '2026' };
+    standIns.services.control.setBehaviour({
+      route: 'liturgia.list',
+      body: { json: { liturgias: [liturgy(1, data), liturgy(2), liturgy(3, data)] } },
+    });
+    await expect(requests.getLiturgia()).rejects.toThrow('no data object');
+    expect((await new Liturgia().all()).map((record) => record.id)).toEqual([1]);
   });
 });

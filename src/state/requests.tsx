@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
@@ -11,13 +11,15 @@ import {
   OracaoService,
   SantoService,
 } from '../service/content';
+import type { Base } from '../store/base';
 import { Notifications } from '../store/inbox';
 import { HomiliaModel, Liturgia, Oracao, Santo } from '../store/models';
 import { rewriteDay, rewriteSanto } from './rewrite';
 import { StorageKeys } from './storageKeys';
 
-// Downloads of whole collections into the store. A failed request arrives as nothing
-// and saves nothing; a record that cannot be rewritten stops its download with an error.
+// Downloads of whole collections into the store, each list saved in one transaction. A
+// failed request arrives as nothing and saves nothing; a record that cannot be rewritten
+// stops its download with an error, the records before it saved.
 
 const today = () => format(new Date(), 'dd/MM/yyyy');
 
@@ -28,24 +30,40 @@ function writeInBackground(key: string, value: string) {
     .catch((error: unknown) => log.warning('storage write failed', key, error));
 }
 
+/** Rewrites the records up to one that cannot be, saves those, then raises for that one. */
+async function saveRewritten<R>(
+  model: Base,
+  records: readonly R[],
+  rewrite: (record: R) => object,
+) {
+  const rewritten: object[] = [];
+  try {
+    for (const record of records) rewritten.push(rewrite(record));
+  } catch (error) {
+    await model.saveAll(rewritten);
+    throw error;
+  }
+  await model.saveAll(rewritten);
+}
+
 async function getLiturgia(): Promise<void> {
   writeInBackground(StorageKeys.date, today());
   const records = await new LiturgiaService().get();
   if (!records) return;
-  for (const record of records) await new Liturgia().save(rewriteDay(record));
+  await saveRewritten(new Liturgia(), records, rewriteDay);
 }
 
 async function getHomilia(): Promise<void> {
   writeInBackground(StorageKeys.week, today());
   const records = await new HomiliaService().get();
   if (!records) return;
-  for (const record of records) await new HomiliaModel().save(rewriteDay(record));
+  await saveRewritten(new HomiliaModel(), records, rewriteDay);
 }
 
 async function getSanto(): Promise<void> {
   const records = await new SantoService().get();
   if (!records || records.length === 0) return;
-  for (const record of records) await new Santo().save(rewriteSanto(record));
+  await saveRewritten(new Santo(), records, rewriteSanto);
   const now = new Date();
   writeInBackground(StorageKeys.lastUpdateSantosTime, String(now.getTime()));
   writeInBackground(StorageKeys.lastUpdateSantosFormattedDate, format(now, 'yyyy-MM-dd HH:mm:ss'));
@@ -54,13 +72,13 @@ async function getSanto(): Promise<void> {
 async function getOracao(): Promise<void> {
   const records = await new OracaoService().get();
   if (!records) return;
-  for (const record of records) await new Oracao().save({ ...record });
+  await new Oracao().saveAll(records.map((record) => ({ ...record })));
 }
 
 async function getNotifications(): Promise<void> {
   const records = await new InboxService().get();
   if (!records) return;
-  for (const record of records) await new Notifications().save({ ...record });
+  await new Notifications().saveAll(records.map((record) => ({ ...record })));
 }
 
 export const requests = { getLiturgia, getHomilia, getSanto, getOracao, getNotifications };

@@ -2,9 +2,17 @@ import { crashReports } from '../platform/crash';
 import { crypto } from '../platform/crypto';
 import { log } from '../platform/log';
 import type { SqlValue } from '../platform/types';
-import { toColumn, toRecords, writeRecord, type Values } from './rows';
+import {
+  isStored,
+  RefusedRecord,
+  toColumn,
+  toRecords,
+  upsertStatements,
+  writeRecord,
+  type Values,
+} from './rows';
 import { schemaOf, type RecordType, type RecordTypes, type Schema } from './schemas';
-import { getStore, quote, StoreUnavailable, type Store } from './store';
+import { getStore, quote, StoreUnavailable, type Executor, type Store } from './store';
 
 export type FilterValue = string | number | boolean | null | (string | number)[];
 export type Filter = Record<string, FilterValue> | null;
@@ -35,6 +43,11 @@ const hasUsableId = (values: Values) =>
   values.id !== '' &&
   values.id !== 0 &&
   values.id !== false;
+
+// One record of a list at a time, so one name serves them all.
+const SAVEPOINT = 'SAVEPOINT record';
+const ROLLBACK_TO_SAVEPOINT = 'ROLLBACK TO record';
+const RELEASE_SAVEPOINT = 'RELEASE record';
 
 /** Reads and writes the records of one type; every write is one transaction. */
 export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
@@ -183,8 +196,7 @@ export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
         return values.id as T['id'];
       });
     } catch (error) {
-      log.error('CREATE ERROR: ', this._schemeName, errorText(error));
-      report('deleteAll::models error: ', error);
+      this.createFailed(error);
       return false;
     }
   }
@@ -197,14 +209,23 @@ export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
       await this.store.write((db) => writeRecord(db, this.schema, { ...data, id: found.id }, true));
       return true;
     } catch (error) {
-      log.error('MODEL::BASE::EDIT::ERROR::', `Schema::${this._schemeName}`, {
-        error: errorText(error),
-        id,
-        data,
-      });
-      report('deleteAll::models error: ', error);
+      this.editFailed(error, id, data);
       return false;
     }
+  }
+
+  private createFailed(error: unknown): void {
+    log.error('CREATE ERROR: ', this._schemeName, errorText(error));
+    report('deleteAll::models error: ', error);
+  }
+
+  private editFailed(error: unknown, id: unknown, data: object): void {
+    log.error('MODEL::BASE::EDIT::ERROR::', `Schema::${this._schemeName}`, {
+      error: errorText(error),
+      id,
+      data,
+    });
+    report('deleteAll::models error: ', error);
   }
 
   /** Deletes the record with this id; raises when it cannot, a missing record included. */
@@ -247,5 +268,50 @@ export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
     }
     await this.edit(values.id, values);
     return { ...values, novoRegistro: false };
+  }
+
+  /**
+   * Saves a whole list as `save` saves each record, in one transaction: one commit for
+   * the list instead of one per record, and no read or write from elsewhere in between.
+   * Each record has a savepoint of its own, so a record the store refuses is undone and
+   * logged alone, as `create` or `edit` would, and the others are saved. Any other
+   * failure (the database's own) undoes the whole list and raises.
+   */
+  async saveAll(list: readonly (object | null | undefined)[]): Promise<void> {
+    try {
+      await this.store.write(async (db) => {
+        for (const input of list) {
+          const values = (input ?? {}) as Values;
+          await db.run(SAVEPOINT);
+          try {
+            if (!hasUsableId(values)) values.id = this.creataPrimaryKeyId();
+            const statements = upsertStatements(this.schema, values);
+            if (statements) {
+              for (const { sql, params } of statements) await db.run(sql, params);
+            } else {
+              await writeRecord(db, this.schema, values, true);
+            }
+          } catch (error) {
+            if (!(error instanceof RefusedRecord)) throw error;
+            await db.run(ROLLBACK_TO_SAVEPOINT);
+            await this.refused(db, values, error);
+          }
+          await db.run(RELEASE_SAVEPOINT);
+        }
+      });
+    } catch (error) {
+      if (!(error instanceof StoreUnavailable)) throw error;
+      log.warning('MODEL::BASE::UNAVAILABLE', `Schema::${this._schemeName}`, error.message);
+    }
+  }
+
+  /** Logs a refused record of a list as `save` would: an edit of a stored one, else a create. */
+  private async refused(db: Executor, values: Values, error: RefusedRecord): Promise<void> {
+    const stored = await isStored(db, this.schema, values).catch((refusedId: unknown) => {
+      if (refusedId instanceof RefusedRecord) return false;
+      throw refusedId;
+    });
+    if (stored) this.editFailed(error, values.id, values);
+    else this.createFailed(error);
   }
 }

@@ -4,10 +4,13 @@ import { quote, type Executor } from './store';
 
 export type Values = Record<string, unknown>;
 
+/** Values the store does not take for a record (a wrong type, a missing field, a taken id). */
+export class RefusedRecord extends Error {}
+
 /** The column value of a field, checked against its type. */
 export function toColumn(schema: Schema, name: string, field: FieldDef, value: unknown): SqlValue {
   const wrong = () =>
-    new Error(`Field ${schema.name}.${name} must be ${field.type}, got ${describe(value)}`);
+    new RefusedRecord(`Field ${schema.name}.${name} must be ${field.type}, got ${describe(value)}`);
   switch (field.type) {
     case 'int':
       if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
@@ -82,6 +85,16 @@ async function selectByIds(db: Executor, schema: Schema, ids: SqlValue[]): Promi
   return records;
 }
 
+/** Whether a record with the id of `values` is stored; refused when the id does not fit. */
+export async function isStored(db: Executor, schema: Schema, values: Values): Promise<boolean> {
+  const key = toColumn(schema, schema.primaryKey, schema.fields[schema.primaryKey], values.id);
+  const [stored] = await db.query(
+    `SELECT 1 AS found FROM ${quote(schema.name)} WHERE ${quote(schema.primaryKey)} = ?`,
+    [key],
+  );
+  return stored !== undefined;
+}
+
 /**
  * Writes one record inside a write transaction: a new record gets every field (the
  * usable defaults fill in), a stored one only the fields given. Members the record type
@@ -92,13 +105,11 @@ export async function writeRecord(
   schema: Schema,
   values: Values,
   update: boolean,
+  stored?: boolean,
 ): Promise<void> {
   const key = toColumn(schema, schema.primaryKey, schema.fields[schema.primaryKey], values.id);
-  const [stored] = await db.query(
-    `SELECT 1 AS found FROM ${quote(schema.name)} WHERE ${quote(schema.primaryKey)} = ?`,
-    [key],
-  );
-  if (stored && !update) throw new Error(`${schema.name} ${key} is already stored`);
+  stored ??= await isStored(db, schema, values);
+  if (stored && !update) throw new RefusedRecord(`${schema.name} ${key} is already stored`);
 
   const columns: string[] = [];
   const params: SqlValue[] = [];
@@ -106,7 +117,9 @@ export async function writeRecord(
     let value = values[name];
     if (value === undefined) {
       if (stored || field.type === 'link') continue;
-      if (field.default === undefined) throw new Error(`${schema.name}.${name} is missing`);
+      if (field.default === undefined) {
+        throw new RefusedRecord(`${schema.name}.${name} is missing`);
+      }
       value = field.default;
     }
     if (field.type === 'link' && value !== null && typeof value === 'object') {
@@ -128,4 +141,88 @@ export async function writeRecord(
       params,
     );
   }
+}
+
+export interface SqlStatement {
+  sql: string;
+  params: SqlValue[];
+}
+
+interface Column {
+  name: string;
+  quoted: string;
+  field: FieldDef;
+}
+
+const columnLists = new Map<Schema, Column[]>();
+
+/** The fields of a schema as columns, worked out once: saving a list visits them per record. */
+function columnsOf(schema: Schema): Column[] {
+  let columns = columnLists.get(schema);
+  if (!columns) {
+    columns = Object.entries(schema.fields).map(([name, field]) => ({
+      name,
+      quoted: quote(name),
+      field,
+    }));
+    columnLists.set(schema, columns);
+  }
+  return columns;
+}
+
+/**
+ * The statements that save a record as `writeRecord` does in update mode, without reading
+ * first: an insert of every field (the usable defaults fill in) that, for an id already
+ * stored, sets only the fields given. A linked record given inline comes first. Every value
+ * is checked before any statement runs, so a refused record has written nothing.
+ * Undefined when the values lack a field that has no default: only a read can tell then
+ * whether the record is new (and refused) or stored (and edited).
+ */
+export function upsertStatements(
+  schema: Schema,
+  values: Values,
+  into: SqlStatement[] = [],
+): SqlStatement[] | undefined {
+  const params: SqlValue[] = [];
+  // Which fields the values give, one letter each: the key of the statement's text.
+  let given = '';
+  for (const { name, field } of columnsOf(schema)) {
+    let value = values[name];
+    if (value === undefined) {
+      if (field.type === 'link') {
+        given += '-';
+        continue;
+      }
+      if (field.default === undefined) return undefined;
+      value = field.default;
+      given += '0';
+    } else {
+      given += '1';
+    }
+    if (field.type === 'link' && value !== null && typeof value === 'object') {
+      if (!upsertStatements(schemaOf(field.link!), value as Values, into)) return undefined;
+    }
+    params.push(toColumn(schema, name, field, value));
+  }
+  into.push({ sql: upsertSql(schema, given), params });
+  return into;
+}
+
+const upsertTexts = new Map<Schema, Map<string, string>>();
+
+/** The text of an upsert, made once per schema and set of given fields. */
+function upsertSql(schema: Schema, given: string): string {
+  let texts = upsertTexts.get(schema);
+  if (!texts) upsertTexts.set(schema, (texts = new Map()));
+  let sql = texts.get(given);
+  if (sql === undefined) {
+    const columns = columnsOf(schema).filter((_, index) => given[index] !== '-');
+    const updates = columnsOf(schema)
+      .filter(({ name }, index) => given[index] === '1' && name !== schema.primaryKey)
+      .map(({ quoted }) => `${quoted} = excluded.${quoted}`);
+    const conflict = updates.length ? `DO UPDATE SET ${updates.join(', ')}` : 'DO NOTHING';
+    sql = `INSERT INTO ${quote(schema.name)} (${columns.map(({ quoted }) => quoted).join(', ')}) VALUES (${columns.map(() => '?').join(', ')}) ON CONFLICT (${quote(schema.primaryKey)}) ${conflict}`;
+    texts.set(given, sql);
+  }
+  return sql;
 }

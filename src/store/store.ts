@@ -100,10 +100,13 @@ export class Store {
    */
   async migrate(): Promise<void> {
     const from = await this.version();
-    if (from === SCHEMA_VERSION) return;
     if (from > SCHEMA_VERSION || from < 0) {
       throw new Error(`Store version ${from} cannot be opened by this app`);
     }
+    // A write-ahead log: a commit appends to it instead of writing and removing a journal
+    // beside the file. The file keeps the mode; a database that cannot (the web's) keeps its own.
+    await this.read((db) => db.query('PRAGMA journal_mode = WAL'));
+    if (from === SCHEMA_VERSION) return;
     await this.write(async (db) => {
       // A fresh store gets every table; an older one any table it did not have yet.
       for (const schema of schemas) await db.run(createTableSql(schema));
