@@ -1,4 +1,6 @@
-import { addDays, isSameDay, parse } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { isSameDay } from 'date-fns/isSameDay';
+import { parse } from 'date-fns/parse';
 
 import { crashReports } from '../platform/crash';
 import { log } from '../platform/log';

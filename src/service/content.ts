@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { settings } from '../app/settings';
 import { http } from '../platform/http';

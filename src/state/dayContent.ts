@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { crashReports } from '../platform/crash';
