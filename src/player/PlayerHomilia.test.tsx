@@ -252,6 +252,28 @@ describe('the recording', () => {
     expect(fake.playing).toBe(true);
   });
 
+  it.each([
+    ['that started it, stops it', PLAIN, undefined],
+    ['that did not start it, leaves it', OTHER, PLAIN],
+  ])('gone with its screen, the bar %s', async (_, gone, left) => {
+    const bars = (urls: string[]) => (
+      <Tree>
+        {urls.map((url) => (
+          <PlayerHomilia key={url} audioUrl={url} type="liturgia" />
+        ))}
+      </Tree>
+    );
+    const view = render(bars([PLAIN, OTHER]));
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(screen.getAllByLabelText('Tocar áudio')[0]));
+    expect(fake.url).toBe(PLAIN);
+
+    view.rerender(bars([PLAIN, OTHER].filter((url) => url !== gone)));
+    await act(async () => undefined);
+    expect(fake.url).toBe(left);
+    expect(seen.at(-1)).toBe(left ? 'playing' : 'stop');
+  });
+
   it('with a step that throws, stays as it was, logged on Android only', async () => {
     fake.loadError = new Error('cannot open');
     await renderBar();

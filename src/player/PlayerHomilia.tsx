@@ -88,7 +88,7 @@ export function PlayerHomilia({
   // Moves on when the playback that this bar may start is ended (focus lost, new address,
   // gone), so a resolution that comes back late starts nothing.
   const session = useRef(0);
-  const unbindRestart = useRef<(() => void) | undefined>(undefined);
+  const unbindRestart = useRef<(() => boolean) | undefined>(undefined);
 
   const reportPress = () => setAudioStartTime?.(Math.floor(Date.now() / 1000));
 
@@ -144,12 +144,13 @@ export function PlayerHomilia({
     dismount();
   }, [audioUrl]);
 
-  useEffect(
-    () => () => {
-      session.current += 1;
-    },
-    [],
-  );
+  // A screen may be dropped as it is left, before its loss of focus is told: the bar that
+  // started what is loaded ends it then.
+  const leave = useEffectEvent(() => {
+    session.current += 1;
+    if (unbindRestart.current?.()) aPlayer.dismountPlayer();
+  });
+  useEffect(() => () => leave(), []);
 
   useEffect(() => {
     if (isPlaying !== 'playing') return;

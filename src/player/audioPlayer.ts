@@ -18,9 +18,10 @@ export interface AudioPlayerOperations {
   /**
    * What the lock screen's play button does once the recording is stopped (played to its end,
    * or stopped behind other apps): the bar that started it starts it afresh, resolving a
-   * protected address again. Gives the function that unbinds it.
+   * protected address again. Gives the function that unbinds it, which tells whether it was
+   * still bound: whether the recording that it started is still the one loaded.
    */
-  bindRestart(restart: () => void): () => void;
+  bindRestart(restart: () => void): () => boolean;
 }
 
 export interface AudioPlayer extends AudioPlayerOperations {
@@ -170,7 +171,9 @@ export function createAudioPlayer(options: {
     bindRestart(next) {
       restart = next;
       return () => {
-        if (restart === next) restart = undefined;
+        const bound = restart === next;
+        if (bound) restart = undefined;
+        return bound;
       };
     },
     listen() {
