@@ -140,11 +140,26 @@ describe('the reading frame', () => {
         window.location.href = url;
       }, foreign('script'));
       await eventually(async () =>
-        app.console.some((line) => line.includes('[WebView] navigation dropped')),
+        app.console.some((line) => line.includes('[WebView] navigation dropped:')),
       );
       await pause(500);
       expect(await keepsContent(page)).toBe(true);
       expect(await foreignRequests()).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('puts the reading back when the frame was made to load another page', async () => {
+    const app = await openReading('');
+    try {
+      const { page } = app;
+      // Driven by the browser itself, this navigation cannot be cancelled; it loads, and the
+      // view then puts its page back.
+      await (await readingFrame(page)).goto(foreign('browser')).catch(() => undefined);
+      await eventually(() => keepsContent(page));
+      expect(await foreignRequests()).toEqual(['/site/alheia/browser']);
+      expect(app.console).toContainEqual('warning: [WebView] navigation dropped: another origin');
     } finally {
       await app.close();
     }

@@ -102,8 +102,11 @@ export const WebView = function WebView({ content, isModal = false, ref }: WebVi
     },
     frameSources,
   );
+  // The page to put back should the frame ever hold anything else.
   const page = useRef(html);
-  page.current = html;
+  useEffect(() => {
+    page.current = html;
+  }, [html]);
 
   // Each load is a new document: hook the guard, the link clicks and the sizing onto it.
   const onLoad = useCallback(() => {
@@ -128,14 +131,17 @@ export const WebView = function WebView({ content, isModal = false, ref }: WebVi
     };
     navigation?.addEventListener('navigate', onNavigate);
 
-    const onClick = (event: MouseEvent) => {
+    const onClick = (event: Event) => {
       const address = linkTarget(event, win);
       if (address === undefined) return;
       // Nothing loads in the frame; an allowed address opens in a new tab.
       event.preventDefault();
       openLink(address);
     };
-    win.addEventListener('click', onClick, true);
+    // On the document, which stays behind when the frame moves on (its window does not), and
+    // through the prototype, which the content's names cannot shadow.
+    const { addEventListener, removeEventListener } = win.EventTarget.prototype;
+    addEventListener.call(doc, 'click', onClick, true);
 
     let observer: ResizeObserver | undefined;
     if (!isModal) {
@@ -149,7 +155,7 @@ export const WebView = function WebView({ content, isModal = false, ref }: WebVi
     }
     detach.current = () => {
       navigation?.removeEventListener('navigate', onNavigate);
-      win.removeEventListener('click', onClick, true);
+      removeEventListener.call(doc, 'click', onClick, true);
       observer?.disconnect();
     };
   }, [isModal]);
