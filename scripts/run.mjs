@@ -68,7 +68,8 @@ export function ensureChromium() {
   return undefined;
 }
 
-export const E2E_WEB_DIR = 'dist-e2e';
+// Its own folder per run when several checkouts or people share one (`E2E_WEB_DIR=dist-e2e-mine`).
+export const E2E_WEB_DIR = process.env.E2E_WEB_DIR || 'dist-e2e';
 const WEB_EXPORT_RECORD = join(ROOT, '.expo', 'web-export-settings.json');
 
 /**

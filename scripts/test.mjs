@@ -15,7 +15,7 @@ import {
   webExportArgs,
 } from './run.mjs';
 
-const RESULTS = join(ROOT, '.test-results');
+const RESULTS = process.env.TEST_RESULTS_DIR || join(ROOT, '.test-results');
 const offline = { CI: 'true', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const tally = { passed: 0, failed: 0, skipped: 0 };
 const failures = [];
