@@ -40,6 +40,10 @@ describe('splitText', () => {
   it('cuts at any other limit, inside words', () => {
     expect(splitText('abcdefg\nhi', 3)).toEqual(['abc', 'def', 'g', 'hi']);
   });
+
+  it('never cuts a character outside the basic plane in two', () => {
+    expect(splitText('ab😀cd😀', 3)).toEqual(['ab', '😀c', 'd😀']);
+  });
 });
 
 describe('readingText', () => {

@@ -39,18 +39,25 @@ export function readingText(request: ReadableRequest): string {
 
 const LINE_BREAK = /[\n\r\u2028\u2029]/;
 
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
 /**
  * The pieces in which a text is spoken. Up to `limit` it is one piece, line breaks
  * kept; a longer one is spoken line by line, and a line longer than `limit` is cut
- * every `limit` code units, even inside a word.
+ * every `limit` code units, even inside a word, but never between the two halves of a
+ * character outside the basic plane (a lone half reaches the engine as garbage).
  */
 export function splitText(text: string, limit = SPEECH_LIMIT): string[] {
   if (text === '') return [];
   if (text.length <= limit) return [text];
   const pieces: string[] = [];
   for (const line of text.split(LINE_BREAK)) {
-    for (let start = 0; start < line.length; start += limit) {
-      pieces.push(line.slice(start, start + limit));
+    for (let start = 0; start < line.length;) {
+      let end = Math.min(start + limit, line.length);
+      if (end < line.length && end - start > 1 && isHighSurrogate(line.charCodeAt(end - 1)))
+        end -= 1;
+      pieces.push(line.slice(start, end));
+      start = end;
     }
   }
   return pieces;
