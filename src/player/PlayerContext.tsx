@@ -4,14 +4,12 @@ import { AppState } from 'react-native';
 
 import { ConfigStore } from '../state/configStore';
 import { createTextPlayer } from './textPlayer';
-import type { AudioPlayerOperations, PlayerContextValue, TextState } from './types';
+import type { PlayerContextValue, TextState } from './types';
+import { useRecordedAudio } from './useRecordedAudio';
 
 export type { PlayerContextValue } from './types';
 
 const PlayerContext = createContext<PlayerContextValue | undefined>(undefined);
-
-// Until the recorded-audio player arrives there is nothing to play.
-const NO_AUDIO: AudioPlayerOperations = {};
 
 // The player context: shared by every screen that reads aloud or plays audio, so that
 // every toolbar shows the same play or stop icon.
@@ -20,6 +18,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [isPlayingText, setIsPlayingText] = useState<TextState>('stop');
   const [textPlayer] = useState(() => createTextPlayer(setIsPlayingText));
   const playInBackground = ConfigStore((state) => state.playAudioInBackground);
+  // Recorded audio keeps to its screen: its bar ends it when the screen loses focus, so a
+  // move inside the tabs that keeps the screen in front leaves it playing.
+  const { isPlaying, aPlayer } = useRecordedAudio(playInBackground);
 
   // The navigation shell hands over a new value on every move inside the tabs, and
   // reading aloud never goes on under another screen.
@@ -38,14 +39,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const tPlayer = useMemo(() => ({ play: textPlayer.play, stop: textPlayer.stop }), [textPlayer]);
   const value = useMemo<PlayerContextValue>(
     () => ({
-      isPlaying: 'stop',
+      isPlaying,
       isPlayingText,
       observer,
       setObserver,
       tPlayer,
-      aPlayer: NO_AUDIO,
+      aPlayer,
     }),
-    [isPlayingText, observer, tPlayer],
+    [isPlaying, isPlayingText, observer, tPlayer, aPlayer],
   );
   return <PlayerContext.Provider value={value}>{children}</PlayerContext.Provider>;
 }

@@ -24,22 +24,6 @@ jest.mock('../../assets/darkPlay/pause.png', () => 'darkPlay/pause');
 jest.mock('../../assets/preview10.png', () => 'preview10');
 jest.mock('../../assets/darkPlay/preview10.png', () => 'darkPlay/preview10');
 
-// A player context built on the recorded-audio hook alone.
-jest.mock('./PlayerContext', () => {
-  const React = require('react');
-  const { useRecordedAudio } = require('./useRecordedAudio');
-  const { ConfigStore: Store } = require('../state/configStore');
-  const Ctx = React.createContext(undefined);
-  return {
-    AuthProvider: ({ children }: { children: ReactNode }) => {
-      const bg = Store((s: { playAudioInBackground: boolean }) => s.playAudioInBackground);
-      const value = useRecordedAudio(bg);
-      return React.createElement(Ctx.Provider, { value }, children);
-    },
-    usePlayer: () => React.useContext(Ctx),
-  };
-});
-
 const android = Platform.OS === 'android';
 const PLAIN = 'http://localhost:8090/media/files/liturgia-2024-05-12-leitura1.wav';
 const OTHER = 'http://localhost:8090/media/files/liturgia-2024-05-12-salmo.wav';

@@ -7,7 +7,6 @@ import { keepAwake } from '../platform/keepAwake';
 import { toast } from '../platform/toast';
 import { normalize } from '../state/normalize';
 import { useTheme } from '../state/theme';
-import type { AudioPlayerOperations } from './audioPlayer';
 import { getMediaUrl, isProtected } from './media';
 import { usePlayer } from './PlayerContext';
 
@@ -76,9 +75,7 @@ export function PlayerHomilia({
   setAudioStartTime,
 }: PlayerHomiliaProps) {
   const { theme } = useTheme();
-  const player = usePlayer();
-  const { isPlaying } = player;
-  const aPlayer = player.aPlayer as unknown as AudioPlayerOperations;
+  const { isPlaying, aPlayer } = usePlayer();
   const navigation = useContext(NavigationContext);
   const set = theme === 'Totalmente escuro' ? icons.dark : icons.light;
   // A tag of its own: releasing it never releases another holder, such as the app's root.

@@ -18,8 +18,27 @@ export interface TextPlayerOperations {
   stop(): void;
 }
 
-/** The recorded-audio operations; they arrive with the audio player. */
-export type AudioPlayerOperations = Record<string, never>;
+/** The recorded-audio operations that the player context hands to the screens. */
+export interface AudioPlayerOperations {
+  /**
+   * From "stop" loads `url` and plays it; from "playing" pauses; from "pause" resumes.
+   * `forcePause` only ever pauses: the homily's video starting while the audio plays.
+   */
+  toggle(url: string, title?: string, forcePause?: boolean): void;
+  /** Forward 10 seconds, never past the end. */
+  prev(): void;
+  /** Back 10 seconds, never before the start. */
+  rev(): void;
+  /** Stops, unloads and clears the lock screen; the state becomes "stop". */
+  dismountPlayer(): void;
+  /**
+   * What the lock screen's play button does once the recording is stopped (played to its end,
+   * or stopped behind other apps): the bar that started it starts it afresh, resolving a
+   * protected address again. Gives the function that unbinds it, which tells whether it was
+   * still bound: whether the recording that it started is still the one loaded.
+   */
+  bindRestart(restart: () => void): () => boolean;
+}
 
 export interface PlayerContextValue {
   isPlaying: AudioState;

@@ -2,8 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { AppState, Platform } from 'react-native';
 
 import { audio } from '../platform/audio';
-import { createAudioPlayer, type AudioPlatform, type AudioPlayerOperations } from './audioPlayer';
-import type { AudioState } from './types';
+import { createAudioPlayer, type AudioPlatform } from './audioPlayer';
+import type { AudioPlayerOperations, AudioState } from './types';
 
 const platform: AudioPlatform =
   Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';

@@ -1,0 +1,2 @@
+// The same suite under the Android preset: Android stops where the others pause.
+import './PlayerContext.audio.test';
