@@ -35,6 +35,14 @@ jest.mock('../player/PlayerContext', () => ({
 
 const play = jest.fn<void, [ReadingRequest]>();
 const stop = jest.fn<void, []>();
+const toggle = jest.fn<void, [string, string?, boolean?]>();
+const aPlayer: PlayerContextValue['aPlayer'] = {
+  toggle,
+  prev: () => undefined,
+  rev: () => undefined,
+  dismountPlayer: () => undefined,
+  bindRestart: () => () => false,
+};
 
 // Toggles like the text reader. Its operations get a new identity on every change of
 // state, which must not count as a new record.
@@ -55,7 +63,7 @@ function FakePlayer({ children }: { children: ReactNode }) {
         setIsPlayingText('stop');
       },
     },
-    aPlayer: {},
+    aPlayer,
   };
   return <mockPlayerContext.Provider value={value}>{children}</mockPlayerContext.Provider>;
 }
@@ -213,19 +221,41 @@ describe('Controls reading aloud', () => {
   });
 
   it.each([
-    ['a liturgy reading with audio', false, { audioUrl: 'https://example.org/a.mp3' }],
-    ['a liturgy reading without audio', true, { audioUrl: '' }],
-    ['a homily with audio', false, { type: 'homilia', audioUrl: 'https://example.org/h.mp3' }],
-    ['a homily without audio', false, { type: 'homilia', model: undefined, tab: undefined }],
-    ['a saint', true, { type: 'santo', model: santo, tab: undefined }],
-    ['a prayer', true, { type: 'oracao', model: oracao, tab: undefined }],
-  ] as const)('for %s offers the read-aloud button: %p', (_case, offered, props) => {
-    render(tree(props as Partial<ControlsProps>));
-    expect(screen.queryByLabelText('escutar o texto') !== null).toBe(offered);
-    // Zoom, share and copy stand in every case.
-    for (const label of ['Diminuir texto', 'Aumentar texto', 'Compartilhar', 'Copiar']) {
-      expect(screen.getByLabelText(label)).toBeTruthy();
-    }
+    ['a liturgy reading with audio', false, true, { audioUrl: 'https://example.org/a.mp3' }],
+    ['a liturgy reading without audio', true, false, { audioUrl: '' }],
+    [
+      'a homily with audio',
+      false,
+      true,
+      { type: 'homilia', audioUrl: 'https://example.org/h.mp3' },
+    ],
+    ['a homily without audio', false, false, { type: 'homilia', model: undefined, tab: undefined }],
+    ['a saint', true, false, { type: 'santo', model: santo, tab: undefined }],
+    ['a prayer', true, false, { type: 'oracao', model: oracao, tab: undefined }],
+  ] as const)(
+    'for %s offers the read-aloud button: %p, the audio bar: %p',
+    (_, offered, bar, props) => {
+      render(tree(props as Partial<ControlsProps>));
+      expect(screen.queryByLabelText('escutar o texto') !== null).toBe(offered);
+      expect(screen.queryByTestId('audio-bar') !== null).toBe(bar);
+      // Zoom, share and copy stand in every case.
+      for (const label of ['Diminuir texto', 'Aumentar texto', 'Compartilhar', 'Copiar']) {
+        expect(screen.getByLabelText(label)).toBeTruthy();
+      }
+    },
+  );
+});
+
+describe('the audio bar in the toolbar', () => {
+  it("plays the reading's address with the screen's kind and no title", async () => {
+    render(tree({ audioUrl: 'https://example.org/a.mp3', tab: 3 }));
+    await act(async () => fireEvent.press(screen.getByLabelText('Tocar áudio')));
+    expect(toggle).toHaveBeenCalledWith('https://example.org/a.mp3', undefined);
+    expect(usageEvents.sendEvent).toHaveBeenCalledWith({
+      name: 'CLICKPLAY',
+      params: { tela: 'liturgia', tipo: 'audio' },
+    });
+    expect(play).not.toHaveBeenCalled();
   });
 });
 

@@ -6,6 +6,7 @@ import { clipboard } from '../platform/clipboard';
 import { shareSheet } from '../platform/share';
 import { toast } from '../platform/toast';
 import { usePlayer } from '../player/PlayerContext';
+import { PlayerHomilia } from '../player/PlayerHomilia';
 import type { ReadingNumber } from '../store/models';
 import type { LiturgiaRecord, OracaoRecord, SantoRecord } from '../store/schemas';
 import { Fonts } from '../state/fonts';
@@ -144,12 +145,13 @@ export function Controls({
     sendEvent(clickPlay(type, 'leitura de tela'));
   };
 
-  // With a recording the audio bar stands in the middle (it comes with recorded audio);
-  // without one, the read-aloud button, except for a homily.
-  const middle: ReactNode =
-    audioUrl || type === 'homilia' ? null : (
-      <ReadAloudButton reading={isPlayingText !== 'stop'} theme={theme} onPress={readAloud} />
-    );
+  // One voice at a time: with a recording the audio bar stands in the middle; without one,
+  // the read-aloud button, except for a homily.
+  const middle: ReactNode = audioUrl ? (
+    <PlayerHomilia audioUrl={audioUrl} type={type} />
+  ) : type === 'homilia' ? null : (
+    <ReadAloudButton reading={isPlayingText !== 'stop'} theme={theme} onPress={readAloud} />
+  );
 
   return (
     <View style={styles.row} testID="controls">
