@@ -182,6 +182,10 @@ describe('list answers', () => {
       expect(saint.data?.dia).toBe(saint.dia.slice(0, 2));
       expect(saint.cabecalho).toMatch(/^<!DOCTYPE html>[\s\S]*<body onLoad='checkImageOn\(\);'>/);
     }
+    expect(santos.some((s) => s.texto.includes('<img src='))).toBe(true);
+    const framed = santos.find((s) => s.texto.includes('<iframe'))!;
+    const frame = /<iframe[^>]* src="([^"]+)"/.exec(framed.texto)![1];
+    expect((await fetch(frame)).status).toBe(200);
   });
 
   it('prayers come in about six categories, each a document with a body', async () => {
@@ -194,6 +198,9 @@ describe('list answers', () => {
     }
     expect(categories.size).toBe(6);
     for (const count of categories.values()) expect(count).toBeGreaterThanOrEqual(4);
+    // Long enough to be cut in the list's title and in the screen-view names.
+    expect(oracoes.some(({ categoria }) => categoria.nome.length > 40)).toBe(true);
+    expect(oracoes.some(({ titulo }) => titulo.length > 40)).toBe(true);
   });
 
   it('the inbox is a list with current, expiring-today and expired messages', async () => {

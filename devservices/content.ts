@@ -357,6 +357,10 @@ function saints(context: ContentContext): SaintRecord[] {
     ].map((p) => `<p>${encodeText(p, index % 2 === 0)}</p>`);
     if (index % 5 === 0)
       paragraphs.splice(1, 0, `<p><img src="${image}" alt="" width="300" height="300"></p>`);
+    if (index % 3 === 0)
+      paragraphs.push(
+        `<p><iframe width="300" height="170" src="${origin}/site/video/santo-${dd}-${mm}" title="Vídeo do santo" frameborder="0" allowfullscreen></iframe></p>`,
+      );
     records.push({
       id: 1000 + index + 1,
       titulo,

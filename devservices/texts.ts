@@ -750,7 +750,7 @@ export const PRAYER_CATEGORIES: PrayerCategorySample[] = [
   },
   {
     id: 15,
-    nome: 'Orações em momentos difíceis',
+    nome: 'Orações em momentos difíceis: na doença, no luto e na angústia',
     prayers: [
       {
         titulo: 'Oração na doença',
@@ -808,7 +808,7 @@ export const PRAYER_CATEGORIES: PrayerCategorySample[] = [
         ],
       },
       {
-        titulo: 'Oração a São Francisco de Assis',
+        titulo: 'Oração a São Francisco de Assis, irmão de todas as criaturas de Deus',
         paragraphs: [
           'São Francisco, irmão de todas as criaturas, ensinai-nos a louvar a Deus pelo sol, pela água e pela terra que nos sustenta.',
           'Dai-nos um coração simples, livre do apego às coisas, e capaz de reconhecer Cristo nos mais pobres. Amém.',
