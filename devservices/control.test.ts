@@ -122,6 +122,29 @@ describe('control over HTTP', () => {
     expect((await (await get(LITURGY)).json()).liturgias[12].salmo).not.toBe(html);
   });
 
+  it('publishes a recording for a reading of a listed day, in the list and by day, until reset', async () => {
+    const audio = `${services.origin}/media/getPrivateEmbed/preparado`;
+    const published = await postControl('reading-audio', {
+      day: '2024-05-10',
+      reading: 'salmo',
+      audio,
+    });
+    expect(published.status).toBe(200);
+    const { modified } = await published.json();
+    const listed = (await (await get(LITURGY)).json()).liturgias[12];
+    expect(listed).toMatchObject({ dia: '2024-05-10', audio_salmo: audio, modified });
+    const byDay = (await (await get('/pb/json-liturgia/?date=10/05/2024')).json()).liturgias[0];
+    expect(byDay.audio_salmo).toBe(audio);
+    services.reset();
+    expect((await (await get(LITURGY)).json()).liturgias[12].audio_salmo).not.toBe(audio);
+    expect(
+      (await postControl('reading-audio', { day: '2024-05-10', reading: 'cor', audio })).status,
+    ).toBe(400);
+    expect(
+      (await postControl('reading-audio', { day: '2023-01-01', reading: 'salmo', audio })).status,
+    ).toBe(404);
+  });
+
   it.each([
     [{ day: '10/05/2024', reading: 'salmo', html: '' }, 400],
     [{ day: '2024-05-10', reading: 'cor', html: '' }, 400],

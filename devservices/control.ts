@@ -72,6 +72,8 @@ export interface DevServicesControl {
    * day is not listed. Reset brings the sample text back.
    */
   setReading(day: string, reading: ReadingField, html: string): string | undefined;
+  /** The same for the recording of one reading: an address, or '' for none. */
+  setReadingAudio(day: string, reading: ReadingField, audio: string): string | undefined;
 }
 
 export const READING_FIELDS = ['leitura1', 'leitura2', 'salmo', 'evangelho'] as const;
@@ -87,6 +89,20 @@ export function setReading(
   const record = liturgias.find((item) => item.dia === day);
   if (!record) return undefined;
   record[reading] = html;
+  record.modified = isoLocal(new Date());
+  return record.modified;
+}
+
+/** `setReadingAudio` on the listed records. */
+export function setReadingAudio(
+  liturgias: LiturgyRecord[],
+  day: string,
+  reading: ReadingField,
+  audio: string,
+): string | undefined {
+  const record = liturgias.find((item) => item.dia === day);
+  if (!record) return undefined;
+  record[`audio_${reading}`] = audio;
   record.modified = isoLocal(new Date());
   return record.modified;
 }
@@ -292,6 +308,26 @@ export function controlRoutes({ control, state, reset }: ControlApi): Route[] {
             `Esperado { day: "AAAA-MM-DD", reading: ${READING_FIELDS.join(' | ')}, html }`,
           );
         const modified = control.setReading(day, reading as ReadingField, html);
+        return modified === undefined ? failure(404, 'Dia não listado') : json(200, { modified });
+      },
+    },
+    {
+      name: 'control.readingAudio',
+      method: 'POST',
+      path: '/__control/reading-audio',
+      handle: (request) => {
+        const { day, reading, audio } = bodyOf(parseJsonBody(request));
+        if (
+          typeof day !== 'string' ||
+          !parseIsoDay(day) ||
+          !READING_FIELDS.includes(reading as ReadingField) ||
+          typeof audio !== 'string'
+        )
+          return failure(
+            400,
+            `Esperado { day: "AAAA-MM-DD", reading: ${READING_FIELDS.join(' | ')}, audio }`,
+          );
+        const modified = control.setReadingAudio(day, reading as ReadingField, audio);
         return modified === undefined ? failure(404, 'Dia não listado') : json(200, { modified });
       },
     },

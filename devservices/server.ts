@@ -9,6 +9,7 @@ import {
   applyBehaviour,
   controlRoutes,
   setReading,
+  setReadingAudio,
   type DevServicesControl,
   type ReceivedFilter,
   type ReceivedLog,
@@ -165,6 +166,8 @@ export async function startDevServices(options: DevServicesOptions = {}): Promis
       return record?.modified;
     },
     setReading: (day, reading, html) => setReading(source.dataset().liturgias, day, reading, html),
+    setReadingAudio: (day, reading, audio) =>
+      setReadingAudio(source.dataset().liturgias, day, reading, audio),
   };
 
   const reset = () => {
