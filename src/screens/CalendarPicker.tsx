@@ -1,10 +1,10 @@
 import { useEffect, useEffectEvent, useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Calendar, LocaleConfig } from 'react-native-calendars';
 
 import { useDate } from '../state/date';
 import { useTheme } from '../state/theme';
-import { checkIfDateIsValid, markedDays, PT_BR, ptBR } from './calendar';
+import { checkIfDateIsValid, markedDays } from './calendar';
+import { MonthCalendar } from './lazyCalendar';
 
 export interface CalendarPickerProps {
   /** Absent counts as closed. */
@@ -12,32 +12,10 @@ export interface CalendarPickerProps {
   setVisible(visible: boolean): void;
 }
 
-const LIGHT_COLORS = {
-  calendarBackground: '#ffffff',
-  textSectionTitleColor: '#b6c1cd',
-  dayTextColor: '#2d4150',
-  monthTextColor: '#000000',
-};
-const DARK_COLORS = {
-  calendarBackground: '#414141',
-  textSectionTitleColor: '#ffffff',
-  dayTextColor: '#ffffff',
-  monthTextColor: '#ffffff',
-};
-
-LocaleConfig.locales[PT_BR] = ptBR;
-
-// The control reads its names from a global default; set it before every drawing so that
-// nothing else in the app can leave the calendar in another language.
-function usePortugueseNames() {
-  LocaleConfig.defaultLocale = PT_BR;
-}
-
 /** The month calendar of the header: offers the content days of the screen in front and today. */
 export function CalendarPicker({ isVisible = false, setVisible }: CalendarPickerProps) {
   const { date, dates, setCalenderDate } = useDate();
   const { theme } = useTheme();
-  usePortugueseNames();
 
   const marked = useMemo(() => (dates ? markedDays(dates) : undefined), [dates]);
 
@@ -64,15 +42,10 @@ export function CalendarPicker({ isVisible = false, setVisible }: CalendarPicker
           testID="calendar-backdrop"
         />
         {dates && (
-          <Calendar
-            // The control builds its styles once: a new theme needs a new control.
-            key={theme}
-            testID="calendar"
-            style={styles.calendar}
-            theme={theme === 'Claro' ? LIGHT_COLORS : DARK_COLORS}
-            markedDates={marked}
-            hideExtraDays
-            onDayPress={({ dateString }) => checkIfDateIsValid(dateString, marked, setCalenderDate)}
+          <MonthCalendar
+            theme={theme}
+            marked={marked}
+            onDayPress={(day) => checkIfDateIsValid(day, marked, setCalenderDate)}
           />
         )}
       </View>
@@ -87,5 +60,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  calendar: { width: '90%', maxWidth: 420, paddingBottom: 8 },
 });

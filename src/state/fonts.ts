@@ -1,11 +1,5 @@
-import {
-  Lato_100Thin,
-  Lato_300Light,
-  Lato_400Regular,
-  Lato_400Regular_Italic,
-  Lato_700Bold,
-  Lato_900Black,
-} from '@expo-google-fonts/lato';
+import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
+import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 
 export const Fonts = {
   THIN: 'Lato-Thin',
@@ -16,12 +10,13 @@ export const Fonts = {
   ITALIC: 'Lato-Italic',
 } as const;
 
-/** The font files under the face names that layouts use. */
+/**
+ * The font files, under their face names, of the faces the layouts draw with; the first
+ * screen waits for them. The table's other faces are named by no layout and never loaded
+ * (the web would fetch each one before the first screen); a layout that takes one up adds
+ * its file here.
+ */
 export const fontFiles = {
-  [Fonts.THIN]: Lato_100Thin,
-  [Fonts.LIGHT]: Lato_300Light,
   [Fonts.REGULAR]: Lato_400Regular,
   [Fonts.BOLD]: Lato_700Bold,
-  [Fonts.BOLDER]: Lato_900Black,
-  [Fonts.ITALIC]: Lato_400Regular_Italic,
 };
