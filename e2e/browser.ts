@@ -21,6 +21,10 @@ export async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Recorded audio starts from the reader's press, which the browser must allow; its
+      // sound goes nowhere.
+      '--autoplay-policy=no-user-gesture-required',
+      '--mute-audio',
     ],
   });
   return browser;
@@ -52,6 +56,8 @@ export interface ReceivedRequest {
   method: string;
   path: string;
   query: string;
+  /** Header names in lower case, as the stand-in received them. */
+  headers: Record<string, string | string[] | undefined>;
 }
 
 async function control(path: string, body?: unknown): Promise<unknown> {
@@ -75,6 +81,12 @@ export const services = {
     reading: 'leitura1' | 'leitura2' | 'salmo' | 'evangelho',
     html: string,
   ) => control('reading', { day, reading, html }),
+  /** The recording address ('' for none) of one reading of a listed day, until the next reset. */
+  setReadingAudio: (
+    day: string,
+    reading: 'leitura1' | 'leitura2' | 'salmo' | 'evangelho',
+    audio: string,
+  ) => control('reading-audio', { day, reading, audio }),
 };
 
 /** An init script: keeps every progress label the page shows, in order, even a short one. */

@@ -201,6 +201,13 @@ const styles = StyleSheet.create({
     borderRadius: normalize(20),
     paddingVertical: normalize(2),
   },
-  button: { padding: normalize(4) },
+  // The touch area stays 44 by 44 on the smallest screens.
+  button: {
+    padding: normalize(4),
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: normalize(30), height: normalize(30) },
 });
