@@ -349,10 +349,15 @@ describe('a protected recording', () => {
     expect(request.headers).toMatchObject({
       'content-type': 'application/json',
       'access-control-allow-origin': '*',
-      authorization: `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`,
-      key,
-      'x-validation-token': validationToken(tokenSecret, new Date()),
     });
+    // Compared here rather than shown: a failure must not print the credentials.
+    const { authorization, key: sentKey, 'x-validation-token': token } = request.headers;
+    expect({
+      authorization:
+        authorization === `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`,
+      key: sentKey === key,
+      token: token === validationToken(tokenSecret, new Date()),
+    }).toEqual({ authorization: true, key: true, token: true });
 
     // Pausing and resuming ask nothing; the next start from "stop" asks again.
     await press('Pausar áudio');
@@ -400,7 +405,8 @@ describe('a protected recording', () => {
       expect(tag).toBe('Erro ao obter url da m dia:');
       expect(details).toContain(detail);
       expect(JSON.parse(details as string).config.headers).toMatchObject({ key: '***' });
-      for (const secret of secrets) expect(details).not.toContain(secret);
+      // Counted, not shown: a failure must not print them.
+      expect(secrets.filter((secret) => (details as string).includes(secret)).length).toBe(0);
 
       // The next press tries again, and the service now answers.
       await press('Tocar áudio');
