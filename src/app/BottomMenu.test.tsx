@@ -11,6 +11,7 @@ import { AuthProvider, usePlayer } from '../player/PlayerContext';
 import { Notifications } from '../store/inbox';
 import { openStore } from '../store/store';
 import { DateProvider } from '../state/date';
+import { RequestProvider } from '../state/requests';
 import { ThemeProvider } from '../state/theme';
 import { BottomMenu } from './BottomMenu';
 import type { RootStackParamList } from './navigation';
@@ -31,18 +32,20 @@ function renderMain() {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <DateProvider>
-        <ThemeProvider>
-          <AuthProvider>
-            <ObserverSpy />
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Main" component={BottomMenu} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </AuthProvider>
-        </ThemeProvider>
-      </DateProvider>
+      <RequestProvider>
+        <DateProvider>
+          <ThemeProvider>
+            <AuthProvider>
+              <ObserverSpy />
+              <NavigationContainer>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Main" component={BottomMenu} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </AuthProvider>
+          </ThemeProvider>
+        </DateProvider>
+      </RequestProvider>
     </SafeAreaProvider>,
   );
 }

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log } from '../platform/log';
 import { usePlayer } from '../player/PlayerContext';
 import { BottomLiturgia } from '../screens/BottomLiturgia';
+import { Santos } from '../screens/Santos';
 import { Notifications, NOTIFICATION_READ } from '../store/inbox';
 import { normalize } from '../state/normalize';
 import { globalStyle } from '../state/palette';
@@ -62,7 +63,7 @@ export const TABS: TabDef[] = [
   {
     route: 'Santos',
     title: 'Santos',
-    screen: placeholder('Santo', 'Santos'),
+    screen: Santos,
     dropped: true,
     event: Events.acessarSanto,
     icons: {

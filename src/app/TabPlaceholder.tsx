@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '../screens/Header';
 import { log } from '../platform/log';
-import { homilyDays, liturgyDays, saintDays } from '../state/contentDays';
+import { homilyDays, liturgyDays } from '../state/contentDays';
 import { useDate } from '../state/date';
 import { Fonts } from '../state/fonts';
 import { bodyColorLight, textColorLight } from '../state/palette';
@@ -13,7 +13,6 @@ import { useTheme } from '../state/theme';
 const DAYS: Record<string, () => Promise<Date[]>> = {
   Liturgia: liturgyDays,
   Homilia: homilyDays,
-  Santos: saintDays,
 };
 
 /** Holds a tab's place, with its header, until the tab's own screens are built. */

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Screens, screenView } from '../app/usageEvents';
 import { log } from '../platform/log';
@@ -9,11 +9,11 @@ import { Liturgia, READING_FIELDS, type ReadingNumber } from '../store/models';
 import type { LiturgiaRecord } from '../store/schemas';
 import { liturgyDays } from '../state/contentDays';
 import { useDate } from '../state/date';
-import { Fonts } from '../state/fonts';
 import { normalize } from '../state/normalize';
-import { bodyColorLight, textColorLight } from '../state/palette';
+import { bodyColorLight } from '../state/palette';
 import { useTheme } from '../state/theme';
 import { Controls } from './Controls';
+import { MissingContent } from './MissingContent';
 import type { WebViewHandle } from './textPage';
 import { Top } from './Top';
 import { WebView } from './WebView';
@@ -58,22 +58,6 @@ function Reading({ record, number }: { record: LiturgiaRecord; number: ReadingNu
   );
 }
 
-function Missing({ onRetry }: { onRetry?: () => void }) {
-  const { theme } = useTheme();
-  return (
-    <View style={[styles.missing, bodyColorLight(theme)]}>
-      <Text style={[styles.message, textColorLight(theme)]}>
-        {onRetry ? 'Conteúdo não disponível ou ainda não baixado.' : 'Sem conteúdo para essa data.'}
-      </Text>
-      {onRetry ? (
-        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-          <Text style={styles.retryText}>Tentar baixar conteúdo agora</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
 /**
  * On focus: the liturgy days to the calendar, then the page in front, in one go so that a
  * calendar choice is applied against this screen's days and not the last screen's; the
@@ -113,43 +97,28 @@ export function Leitura() {
   return liturgiaModel ? (
     <Reading record={liturgiaModel} number={0} />
   ) : (
-    <Missing onRetry={() => retry()} />
+    <MissingContent onRetry={() => retry()} />
   );
 }
 
 export function SegundaLeitura() {
   const { liturgiaModel } = useDate();
   useOfferLiturgyDays(Screens.segundaLeitura);
-  return liturgiaModel ? <Reading record={liturgiaModel} number={1} /> : <Missing />;
+  return liturgiaModel ? <Reading record={liturgiaModel} number={1} /> : <MissingContent />;
 }
 
 export function Salmos() {
   const { liturgiaModel } = useDate();
   useScreenViewOnce(Screens.salmos, 'initEventSalmos error: ');
-  return liturgiaModel ? <Reading record={liturgiaModel} number={2} /> : <Missing />;
+  return liturgiaModel ? <Reading record={liturgiaModel} number={2} /> : <MissingContent />;
 }
 
 export function Evangelho() {
   const { liturgiaModel } = useDate();
   useScreenViewOnce(Screens.evangelho, 'initEventEvangelho error: ');
-  return liturgiaModel ? <Reading record={liturgiaModel} number={3} /> : <Missing />;
+  return liturgiaModel ? <Reading record={liturgiaModel} number={3} /> : <MissingContent />;
 }
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: normalize(24) },
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: normalize(24) },
-  message: {
-    fontFamily: Fonts.REGULAR,
-    fontSize: normalize(16),
-    color: '#253138',
-    textAlign: 'center',
-  },
-  retry: {
-    marginTop: normalize(16),
-    backgroundColor: '#194976',
-    borderRadius: normalize(20),
-    paddingHorizontal: normalize(20),
-    paddingVertical: normalize(10),
-  },
-  retryText: { fontFamily: Fonts.BOLD, color: '#ffffff', fontSize: normalize(14) },
 });

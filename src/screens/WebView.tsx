@@ -30,7 +30,12 @@ const ANY_ORIGIN = ['*'];
 const RULES = zoomRulesFor(Platform.OS);
 
 /** Content HTML in the platform's web view, as tall as its page unless `isModal`. */
-export const WebView = function WebView({ content, isModal = false, ref }: WebViewProps) {
+export const WebView = function WebView({
+  content,
+  isModal = false,
+  sideMargin = 0,
+  ref,
+}: WebViewProps) {
   const { width } = useWindowDimensions();
   const view = useRef<PlatformWebView>(null);
   const [height, setHeight] = useState(0);
@@ -78,7 +83,15 @@ export const WebView = function WebView({ content, isModal = false, ref }: WebVi
       textZoom={RULES.viewTextZoom ? textZoom : undefined}
       scrollEnabled={isModal}
       setBuiltInZoomControls={false}
-      containerStyle={[styles.box, size, { width, backgroundColor: background }]}
+      containerStyle={[
+        styles.box,
+        size,
+        {
+          width: width - 2 * sideMargin,
+          marginHorizontal: sideMargin,
+          backgroundColor: background,
+        },
+      ]}
       style={{ backgroundColor: background }}
     />
   );

@@ -77,7 +77,12 @@ function linkTarget(event: Event, win: PageWindow): string | undefined {
   return link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href') ?? undefined;
 }
 
-export const WebView = function WebView({ content, isModal = false, ref }: WebViewProps) {
+export const WebView = function WebView({
+  content,
+  isModal = false,
+  sideMargin = 0,
+  ref,
+}: WebViewProps) {
   const { width } = useWindowDimensions();
   const frame = useRef<HTMLIFrameElement>(null);
   const detach = useRef<() => void>(undefined);
@@ -168,7 +173,9 @@ export const WebView = function WebView({ content, isModal = false, ref }: WebVi
     display: 'block',
     border: 0,
     marginTop: 20,
-    width,
+    marginLeft: sideMargin,
+    marginRight: sideMargin,
+    width: width - 2 * sideMargin,
     backgroundColor: bodyColorLight(theme).backgroundColor,
     ...(isModal ? { flex: 1, minHeight: 0 } : { height }),
   };

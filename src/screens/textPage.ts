@@ -20,6 +20,8 @@ export interface WebViewProps {
   content: string;
   /** The inbox dialog: the view fills its box and scrolls by itself. */
   isModal?: boolean;
+  /** Space kept free on each side: the view is the window's width less both. */
+  sideMargin?: number;
   ref?: Ref<WebViewHandle>;
 }
 

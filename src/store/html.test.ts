@@ -1,5 +1,6 @@
 import {
   removeClosedTags,
+  removeFrames,
   removeHtml,
   removeTag,
   removeTagBody,
@@ -42,6 +43,18 @@ describe('removeTagEnd', () => {
     ['an unclosed image', 'a<img src=x', false, 'a<img src=x'],
   ])('%s', (_case, input, keep, expected) => {
     expect(removeTagEnd(input, keep)).toBe(expected);
+  });
+});
+
+describe('removeFrames', () => {
+  it.each([
+    ['a single frame', 'a<iframe src="v"></iframe>b', 'ab'],
+    ['two frames, the text between kept', 'a<iframe>1</iframe>b<IFRAME SRC="v"></IFrame >c', 'abc'],
+    ['an opening tag without a closing one', 'a<iframe src="v">b', 'ab'],
+    ['a closing tag before any frame', 'a</iframe>b<iframe></iframe>c', 'a</iframe>bc'],
+    ['no frame', '<p>Santa Clara</p>', '<p>Santa Clara</p>'],
+  ])('removes %s', (_case, input, expected) => {
+    expect(removeFrames(input)).toBe(expected);
   });
 });
 
@@ -113,6 +126,7 @@ describe('on hostile input of 2 MB', () => {
     ['"&lt;a" decoded into unclosed tags', '&lt;a'.repeat(size / 5)],
     ['"<" before one far ">"', `${'< '.repeat(size / 2)}>`],
     ['"<>" over and over', '<>'.repeat(size / 2)],
+    ['"<iframe" without a closing tag', '<iframe'.repeat(size / 7)],
   ])('every utility stays linear with %s', (_case, input) => {
     const started = Date.now();
     removeTagBody(input);
@@ -121,6 +135,7 @@ describe('on hostile input of 2 MB', () => {
     removeTag(input);
     removeClosedTags(input);
     removeHtml(input);
+    removeFrames(input);
     expect(Date.now() - started).toBeLessThan(3000);
   });
 });

@@ -56,6 +56,39 @@ export function removeTagEnd(text: string, keepMedia = false): string {
   return end < 0 ? result : result.slice(0, end);
 }
 
+// Letters A to Z in lower case and every other character kept, so positions stay the same.
+const asciiLower = (text: string) => text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
+
+const FRAME_OPEN = '<iframe';
+const FRAME_CLOSE = '</iframe';
+
+/**
+ * Without embedded frames, in any letter case: each "<iframe" up to the end of its closing
+ * tag, or of its own opening tag when no closing tag follows. For a text shown offline,
+ * where no frame can load.
+ */
+export function removeFrames(text: string): string {
+  const lower = asciiLower(text);
+  let kept = '';
+  let position = 0;
+  let nextClose = -1;
+  let closesLeft = true;
+  for (
+    let start = lower.indexOf(FRAME_OPEN);
+    start >= 0;
+    start = lower.indexOf(FRAME_OPEN, position)
+  ) {
+    if (closesLeft && nextClose < start) {
+      nextClose = lower.indexOf(FRAME_CLOSE, start);
+      closesLeft = nextClose >= 0;
+    }
+    const gt = lower.indexOf('>', closesLeft ? nextClose : start);
+    kept += text.slice(position, start);
+    position = gt < 0 ? text.length : gt + 1;
+  }
+  return kept + text.slice(position);
+}
+
 /**
  * Removes the stretch from the first `open` to the end of the last `close`, when that
  * `close` begins at least `gap` characters after the `open`.

@@ -1,0 +1,46 @@
+import { render } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '../src/player/PlayerContext';
+import { DateProvider, useDate, type DateContextValue } from '../src/state/date';
+import { RequestProvider } from '../src/state/requests';
+import { ThemeProvider } from '../src/state/theme';
+
+const WINDOW = { x: 0, y: 0, width: 375, height: 667 };
+const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
+
+let latestDay: DateContextValue | undefined;
+
+function DayProbe() {
+  const value = useDate();
+  useEffect(() => {
+    latestDay = value;
+  });
+  return null;
+}
+
+/** The selected-day state as the screens last saw it. */
+export function day(): DateContextValue {
+  if (!latestDay) throw new Error('Nothing rendered inside the app providers yet');
+  return latestDay;
+}
+
+/** Renders inside the app's real shared state objects, as the frame nests them. */
+export function renderInApp(children: ReactNode) {
+  latestDay = undefined;
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: WINDOW, insets: NO_INSETS }}>
+      <RequestProvider>
+        <DateProvider>
+          <ThemeProvider>
+            <AuthProvider>
+              <DayProbe />
+              {children}
+            </AuthProvider>
+          </ThemeProvider>
+        </DateProvider>
+      </RequestProvider>
+    </SafeAreaProvider>,
+  );
+}
