@@ -1,4 +1,5 @@
 import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
+import { Lato_400Regular_Italic } from '@expo-google-fonts/lato/400Regular_Italic';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 
 export const Fonts = {
@@ -19,4 +20,5 @@ export const Fonts = {
 export const fontFiles = {
   [Fonts.REGULAR]: Lato_400Regular,
   [Fonts.BOLD]: Lato_700Bold,
+  [Fonts.ITALIC]: Lato_400Regular_Italic,
 };
