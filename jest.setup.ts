@@ -20,3 +20,6 @@ jest.mock('react-native-webview', () => require('./jest/webviewMock'));
 jest.mock('react-native-tts', () => require('./jest/ttsMock'));
 // expo-audio has no player under Jest: the recorded-audio wrapper is replaced by a fake player.
 jest.mock('./src/platform/audio', () => require('./jest/audioMock'));
+// Notifications and push messaging have no native side under Jest: fakes at their wrappers.
+jest.mock('./src/platform/notifications', () => require('./jest/notificationsMock'));
+jest.mock('./src/platform/messaging', () => require('./jest/messagingMock'));

@@ -1,6 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { alerts } from '../platform/alerts';
 import { statusBar } from '../platform/statusBar';
 import { ToastHost } from '../platform/toast';
 import { AuthProvider } from '../player/PlayerContext';
@@ -21,6 +22,7 @@ export function Frame() {
               <AuthProvider>
                 <Routes />
                 <ToastHost />
+                <alerts.Host />
               </AuthProvider>
             </ThemeProvider>
           </DateProvider>

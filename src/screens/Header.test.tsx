@@ -47,6 +47,7 @@ describe('Header', () => {
     renderHeader(page);
     await screen.findByLabelText('Tema');
     expect(screen.queryByLabelText('Calendário') !== null).toBe(shown);
+    expect(screen.getByLabelText('Agendar lembrete')).toBeTruthy();
     expect(screen.getByLabelText('Doações')).toBeTruthy();
     expect(screen.getByLabelText('Loja virtual')).toBeTruthy();
   });
@@ -74,6 +75,7 @@ describe('Header', () => {
   it.each([
     ['Tema', 'theme-panel', usageEvents.Events.trocarTema],
     ['Calendário', 'calendar-backdrop', usageEvents.Events.abrirCalendario],
+    ['Agendar lembrete', 'reminder-panel', usageEvents.Events.agendarLembrete],
   ])('"%s" opens its dialog and logs the press', async (label, dialog, event) => {
     jest.spyOn(usageEvents, 'sendEvent').mockImplementation(() => undefined);
     renderHeader('Liturgia');

@@ -6,6 +6,7 @@ import { settings } from '../app/settings';
 import { Events, sendEvent } from '../app/usageEvents';
 import { log } from '../platform/log';
 import { opener } from '../platform/linking';
+import { ModalRememberNotification } from '../push/ModalRememberNotification';
 import { decodeReferences } from '../store/references';
 import { useDate } from '../state/date';
 import { Fonts } from '../state/fonts';
@@ -25,6 +26,7 @@ const icons = {
   back: require('../../assets/menu/back.png'),
   theme: require('../../assets/menu/ic_moon.png'),
   calendar: require('../../assets/menu/ic_calendar.png'),
+  reminder: require('../../assets/menu/ic_timer.png'),
   donation: require('../../assets/menu/colabore.png'),
   shop: require('../../assets/menu/store.png'),
 };
@@ -53,6 +55,7 @@ export function Header({ title, hasGoBack = false }: { title: string; hasGoBack?
   const { page } = useDate();
   const [themeShown, setThemeShown] = useState(false);
   const [calendarShown, setCalendarShown] = useState(false);
+  const [reminderShown, setReminderShown] = useState(false);
 
   return (
     <View style={[styles.bar, bodyColorDark(theme)]} testID="header">
@@ -84,6 +87,14 @@ export function Header({ title, hasGoBack = false }: { title: string; hasGoBack?
           />
         ) : null}
         <MenuButton
+          label="Agendar lembrete"
+          icon={icons.reminder}
+          onPress={() => {
+            setReminderShown(true);
+            sendEvent(Events.agendarLembrete);
+          }}
+        />
+        <MenuButton
           label="Doações"
           icon={icons.donation}
           onPress={() => {
@@ -102,6 +113,7 @@ export function Header({ title, hasGoBack = false }: { title: string; hasGoBack?
       </View>
       <ModalTheme isVisible={themeShown} setVisible={setThemeShown} />
       <CalendarPicker isVisible={calendarShown} setVisible={setCalendarShown} />
+      <ModalRememberNotification isVisible={reminderShown} setVisible={setReminderShown} />
     </View>
   );
 }

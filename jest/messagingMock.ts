@@ -1,0 +1,80 @@
+// Stands in for the push messaging wrapper (src/platform/messaging.ts): its library has no
+// native side under Jest. A test sets the tokens and the launch message and delivers messages
+// as the library would. Plain functions rather than mocks, so that suites resetting every mock
+// keep a working fake.
+import type {
+  PushMessage,
+  PushMessageHandler,
+  PushMessaging,
+} from '../src/platform/messaging.types';
+
+interface FakeState {
+  apnsToken: string | null;
+  /** How many times the APNs token was asked for. */
+  apnsChecks: number;
+  token: string | null;
+  initial: PushMessage | null;
+  background: PushMessageHandler | undefined;
+  headless: PushMessageHandler | undefined;
+}
+
+const fresh = (): FakeState => ({
+  apnsToken: 'apns-token',
+  apnsChecks: 0,
+  token: 'fcm-token-1',
+  initial: null,
+  background: undefined,
+  headless: undefined,
+});
+
+export const fakeMessaging: FakeState = fresh();
+const inFront = new Set<PushMessageHandler>();
+const opened = new Set<(message: PushMessage) => void>();
+
+export function resetMessaging() {
+  Object.assign(fakeMessaging, fresh());
+  inFront.clear();
+  opened.clear();
+}
+
+/** A message arriving while the app is in front. */
+export async function deliverInFront(message: PushMessage) {
+  for (const handler of [...inFront]) await handler(message);
+}
+
+/** A message arriving in the background: the background handler, else the headless task. */
+export async function deliverInBackground(message: PushMessage) {
+  const handler = fakeMessaging.background ?? fakeMessaging.headless;
+  await handler?.(message);
+}
+
+/** The reader opened the app from the background by a message's notification. */
+export function openFromBackground(message: PushMessage) {
+  for (const handler of [...opened]) handler(message);
+}
+
+/** How many handlers wait for messages in front and for openings from the background. */
+export const subscribers = () => ({ inFront: inFront.size, opened: opened.size });
+
+export const messaging = {
+  async getAPNSToken() {
+    fakeMessaging.apnsChecks += 1;
+    return fakeMessaging.apnsToken;
+  },
+  getToken: async () => fakeMessaging.token,
+  onMessage(handler) {
+    inFront.add(handler);
+    return () => inFront.delete(handler);
+  },
+  setBackgroundMessageHandler(handler) {
+    fakeMessaging.background = handler;
+  },
+  registerHeadlessTask(task) {
+    fakeMessaging.headless = task;
+  },
+  onNotificationOpenedApp(handler) {
+    opened.add(handler);
+    return () => opened.delete(handler);
+  },
+  getInitialNotification: async () => fakeMessaging.initial,
+} satisfies PushMessaging;

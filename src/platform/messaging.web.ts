@@ -1,0 +1,40 @@
+import { log } from './log';
+import type { PushMessaging } from './messaging.types';
+
+// Push messages do not reach the web app: nothing is registered or shown.
+let told = false;
+
+function unsupported() {
+  if (told) return;
+  told = true;
+  log.info('[push] push messages do not exist on the web: nothing is registered or shown');
+}
+
+export const messaging = {
+  async getAPNSToken() {
+    unsupported();
+    return null;
+  },
+  async getToken() {
+    unsupported();
+    return null;
+  },
+  onMessage(_handler) {
+    unsupported();
+    return () => undefined;
+  },
+  setBackgroundMessageHandler(_handler) {
+    unsupported();
+  },
+  registerHeadlessTask(_task) {
+    unsupported();
+  },
+  onNotificationOpenedApp(_handler) {
+    unsupported();
+    return () => undefined;
+  },
+  async getInitialNotification() {
+    unsupported();
+    return null;
+  },
+} satisfies PushMessaging;

@@ -1,0 +1,2 @@
+// The same suite under the Android preset.
+import './notifications.test';

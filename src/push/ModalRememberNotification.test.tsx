@@ -1,0 +1,186 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { fake, resetNotifications } from '../../jest/notificationsMock';
+import { alerts } from '../platform/alerts';
+import { ModalRememberNotification, TEXTS } from './ModalRememberNotification';
+
+// Wednesday 10 June 2026, 10:00:00.000 local time: the clock the cases are set against.
+const TEN_O_CLOCK = new Date(2026, 5, 10, 10, 0, 0, 0);
+const at = (day: number, hours: number, minutes: number) =>
+  new Date(2026, 5, day, hours, minutes, 0, 0).getTime();
+
+/** An owner with the dialog open and a button to open it again, as the header has. */
+function Owner({ onVisible }: { onVisible?(visible: boolean): void }) {
+  const [visible, setVisible] = useState(true);
+  return (
+    <>
+      <Pressable onPress={() => setVisible(true)} role="button" aria-label="abrir">
+        <Text>abrir</Text>
+      </Pressable>
+      <ModalRememberNotification
+        isVisible={visible}
+        setVisible={(next) => {
+          onVisible?.(next);
+          setVisible(next);
+        }}
+      />
+    </>
+  );
+}
+
+async function openDialog(onVisible?: (visible: boolean) => void) {
+  render(<Owner onVisible={onVisible} />);
+  await act(async () => undefined);
+}
+
+const timeField = () => screen.getByLabelText('Horário do lembrete');
+const type = (digits: string) => fireEvent.changeText(timeField(), digits);
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+let shownAlerts: [string, string][];
+
+beforeEach(() => {
+  resetNotifications();
+  jest.useFakeTimers({ now: TEN_O_CLOCK });
+  shownAlerts = [];
+  jest.spyOn(alerts, 'show').mockImplementation((title, message) => {
+    shownAlerts.push([title, message]);
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('ModalRememberNotification', () => {
+  it('reads the schedule and creates the "Liturgia" channel when created', async () => {
+    await openDialog();
+    expect(fake.calls.slice(0, 2)).toEqual(['getScheduled', 'createChannel Liturgia']);
+    expect(fake.channels).toEqual([{ id: 'Liturgia', name: 'Leitura do dia' }]);
+    expect(screen.getByText(TEXTS.invite)).toBeTruthy();
+    expect(timeField().props.placeholder).toBe('hh:mm');
+    expect(timeField().props.keyboardType).toBe('numeric');
+  });
+
+  it('accepts 23:59', async () => {
+    await openDialog();
+    type('2359');
+    expect(timeField().props.value).toBe('23:59');
+    expect(shownAlerts).toEqual([]);
+  });
+
+  it.each(['24:00', '12:60'])('refuses %s with the alert and empties the field', async (time) => {
+    await openDialog();
+    type(time.replace(':', ''));
+    expect(shownAlerts).toEqual([
+      ['Lumivera', `O horário digitado ('${time}') não parece ser válido. Tente novamente.`],
+    ]);
+    expect(timeField().props.value).toBe('');
+  });
+
+  it.each([
+    ['three digits', '123'],
+    ['an empty field', ''],
+  ])('refuses %s at "AGENDAR" and stays open', async (_, digits) => {
+    const visibility: boolean[] = [];
+    await openDialog((visible) => visibility.push(visible));
+    if (digits) type(digits);
+    press('AGENDAR');
+    expect(shownAlerts).toEqual([['Erro', 'Por favor insira um horário válido.']]);
+    expect(visibility).toEqual([]);
+    expect(fake.scheduled).toEqual([]);
+    expect(screen.getByTestId('reminder-panel')).toBeTruthy();
+  });
+
+  it.each([
+    ['a later time', '10:30', 0, at(10, 10, 30)],
+    ['the current minute', '10:00', 0, at(11, 10, 0)],
+    ['the current minute, late in it', '10:00', 59_999, at(11, 10, 0)],
+    ['an earlier time', '09:59', 0, at(11, 9, 59)],
+    ['just after midnight', '00:00', 0, at(11, 0, 0)],
+  ])(
+    'at 10:00 a reminder for %s (%s) fires first at the right day',
+    async (_, time, late, fire) => {
+      jest.setSystemTime(TEN_O_CLOCK.getTime() + late);
+      await openDialog();
+      type(time.replace(':', ''));
+      press('AGENDAR');
+      await act(async () => undefined);
+      expect(fake.scheduled).toEqual([
+        {
+          channelId: 'Liturgia',
+          title: 'Lumivera',
+          body: 'Hora da leitura do dia',
+          fireDate: fire,
+        },
+      ]);
+    },
+  );
+
+  it('closes at once on "AGENDAR", replaces what was scheduled, and shows the time when reopened', async () => {
+    fake.scheduled = [];
+    const visibility: boolean[] = [];
+    await openDialog((visible) => visibility.push(visible));
+    type('1030');
+    press('AGENDAR');
+    expect(visibility).toEqual([false]);
+    expect(screen.queryByTestId('reminder-panel')).toBeNull();
+    await act(async () => undefined);
+    expect(fake.calls.slice(-2)).toEqual(['cancelAll', 'scheduleDaily']);
+
+    await act(async () => jest.advanceTimersByTime(1000));
+    press('abrir');
+    await act(async () => undefined);
+    expect(screen.getByText('10:30')).toBeTruthy();
+    expect(screen.getByLabelText('LIMPAR NOTIFICAÇÕES')).toBeTruthy();
+    expect(screen.queryByLabelText('Horário do lembrete')).toBeNull();
+  });
+
+  it('shows a reminder kept by the scheduler, warns on a tap of its time, and forgets the warning on reopening', async () => {
+    fake.scheduled = [{ channelId: 'Liturgia', title: '', body: '', fireDate: at(11, 7, 5) }];
+    await openDialog();
+    press('Lembrete às 07:05');
+    const warning = screen.getByText(TEXTS.warning);
+    expect(warning.props.children).toBe(
+      ' Aperte "Limpar Notificações" antes de agendar um novo lembrete',
+    );
+    expect(warning.props.style).toMatchObject({ color: '#D0021B' });
+
+    press('Fechar');
+    press('abrir');
+    await act(async () => undefined);
+    expect(screen.getByText('07:05')).toBeTruthy();
+    expect(screen.queryByText(TEXTS.warning)).toBeNull();
+  });
+
+  it('"LIMPAR NOTIFICAÇÕES" cancels the reminder and offers an empty field again', async () => {
+    fake.scheduled = [{ channelId: 'Liturgia', title: '', body: '', fireDate: at(11, 7, 5) }];
+    await openDialog();
+    press('LIMPAR NOTIFICAÇÕES');
+    await act(async () => undefined);
+    expect(fake.scheduled).toEqual([]);
+    expect(timeField().props.value).toBe('');
+    expect(screen.getByLabelText('AGENDAR')).toBeTruthy();
+    expect(screen.getByTestId('reminder-panel')).toBeTruthy();
+  });
+
+  it('without permission explains, closes on "Cancelar", and sends the reader to the settings', async () => {
+    fake.alertsAllowed = false;
+    const visibility: boolean[] = [];
+    await openDialog((visible) => visibility.push(visible));
+    expect(screen.getByText(TEXTS.noPermission)).toBeTruthy();
+    expect(screen.queryByLabelText('Horário do lembrete')).toBeNull();
+    expect(screen.queryByLabelText('AGENDAR')).toBeNull();
+
+    press('Cancelar');
+    expect(visibility).toEqual([false]);
+    press('abrir');
+    await act(async () => undefined);
+    press('Abrir Configurações');
+    expect(fake.settingsOpened).toBe(1);
+    expect(visibility).toEqual([false, false]);
+  });
+});

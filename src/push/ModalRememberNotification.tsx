@@ -1,0 +1,288 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { alerts } from '../platform/alerts';
+import { log } from '../platform/log';
+import { MaskedInput } from '../platform/maskedInput';
+import { scheduler } from '../platform/notifications';
+import type { ScheduledNotification } from '../platform/notifications.types';
+import { Fonts } from '../state/fonts';
+import { firstFireDate, formatTime, isImpossibleTime } from './reminder';
+
+export interface ModalRememberNotificationProps {
+  isVisible: boolean;
+  setVisible(visible: boolean): void;
+}
+
+export const REMINDER_CHANNEL = { id: 'Liturgia', name: 'Leitura do dia' } as const;
+export const REMINDER = { title: 'Lumivera', body: 'Hora da leitura do dia' } as const;
+/** Between scheduling and reading the schedule back. */
+export const RELOAD_MS = 1000;
+
+export const TEXTS = {
+  title: 'Agendar lembrete',
+  noPermission:
+    'Para agendar um lembrete, por favor, habilite as notificações nas configurações do dispositivo.',
+  invite: 'Receba uma notificação para ler o conteúdo litúrgico do aplicativo.',
+  warning: ' Aperte "Limpar Notificações" antes de agendar um novo lembrete',
+  impossible: (typed: string) =>
+    `O horário digitado ('${typed}') não parece ser válido. Tente novamente.`,
+  incomplete: 'Por favor insira um horário válido.',
+} as const;
+
+const BLUE = '#194976';
+const clock = require('../../assets/clock.png');
+
+const failed = (what: string) => (error: unknown) =>
+  log.warning('[reminder]', what, 'failed', String(error));
+
+/** The header's reminder dialog: one local notification a day, kept by the scheduler alone. */
+export function ModalRememberNotification({
+  isVisible,
+  setVisible,
+}: ModalRememberNotificationProps) {
+  const [time, setTime] = useState('');
+  const [scheduled, setScheduled] = useState<ScheduledNotification[]>([]);
+  const [permitted, setPermitted] = useState(false);
+  const [warning, setWarning] = useState('');
+  // Answers that arrive after the owner has gone are dropped.
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const loadNotify = useCallback(() => {
+    scheduler
+      .getScheduled()
+      .then((list) => {
+        if (alive.current) setScheduled(list);
+      })
+      .catch(failed('listing'));
+  }, []);
+
+  useEffect(() => {
+    loadNotify();
+    scheduler.createChannel(REMINDER_CHANNEL.id, REMINDER_CHANNEL.name).catch(failed('channel'));
+  }, [loadNotify]);
+
+  // Refresh whenever the dialog opens or closes and whenever the schedule is read again: the
+  // shown time follows the scheduler, and a warning lasts only while the dialog stays open.
+  const [refreshedFor, setRefreshedFor] = useState({ isVisible, scheduled });
+  if (refreshedFor.isVisible !== isVisible || refreshedFor.scheduled !== scheduled) {
+    setRefreshedFor({ isVisible, scheduled });
+    if (scheduled.length > 0) setTime(formatTime(scheduled[0].date));
+    setWarning('');
+  }
+  useEffect(() => {
+    scheduler
+      .checkPermission()
+      .then(({ alert }) => {
+        if (alive.current) setPermitted(alert);
+      })
+      .catch(failed('permission check'));
+  }, [isVisible, scheduled]);
+
+  const toggle = () => setVisible(!isVisible);
+
+  const onChangeTime = (text: string) => {
+    if (isImpossibleTime(text)) {
+      alerts.show('Lumivera', TEXTS.impossible(text));
+      setTime('');
+      return;
+    }
+    setTime(text);
+  };
+
+  const handleNotification = () => {
+    if (time.length !== 5) {
+      alerts.show('Erro', TEXTS.incomplete);
+      return;
+    }
+    const now = Date.now();
+    setVisible(false);
+    const fireDate = firstFireDate(time, now);
+    // In this order: the cancel must not catch the new reminder.
+    scheduler
+      .cancelAll()
+      .catch(failed('cancel'))
+      .then(() =>
+        scheduler.scheduleDaily({ channelId: REMINDER_CHANNEL.id, ...REMINDER, fireDate }),
+      )
+      .catch(failed('scheduling'));
+    setTimeout(loadNotify, RELOAD_MS);
+  };
+
+  const clearNotification = () => {
+    scheduler.cancelAll().catch(failed('cancel'));
+    setScheduled([]);
+    setTime('');
+  };
+
+  const openSettings = () => {
+    scheduler.openSettings().catch(failed('opening the settings'));
+    toggle();
+  };
+
+  return (
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={toggle}
+      testID="reminder-modal"
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.panel} testID="reminder-panel">
+          <View style={styles.titleRow}>
+            <Text style={styles.title} role="heading">
+              {TEXTS.title}
+            </Text>
+            <Pressable role="button" aria-label="Fechar" onPress={toggle} style={styles.close}>
+              <Text style={styles.closeText}>X</Text>
+            </Pressable>
+          </View>
+          {!permitted ? (
+            <>
+              <Text style={styles.text}>{TEXTS.noPermission}</Text>
+              <View style={styles.row}>
+                <TextButton label="Cancelar" onPress={toggle} />
+                <TextButton label="Abrir Configurações" onPress={openSettings} />
+              </View>
+            </>
+          ) : (
+            <>
+              <Text style={styles.text}>{TEXTS.invite}</Text>
+              {scheduled.length === 0 ? (
+                <>
+                  <View style={styles.timeRow}>
+                    <MaskedInput
+                      mask="99:99"
+                      value={time}
+                      onChangeText={onChangeTime}
+                      placeholder="hh:mm"
+                      keyboardType="numeric"
+                      maxLength={5}
+                      aria-label="Horário do lembrete"
+                      style={styles.time}
+                      testID="reminder-time"
+                    />
+                    <Image source={clock} style={styles.clock} />
+                  </View>
+                  <TextButton label="AGENDAR" onPress={handleNotification} filled />
+                </>
+              ) : (
+                <>
+                  {/* While a reminder exists its time cannot be edited, only explained. */}
+                  <Pressable
+                    role="button"
+                    aria-label={`Lembrete às ${time}`}
+                    onPress={() => setWarning(TEXTS.warning)}
+                    style={styles.timeRow}
+                    testID="reminder-set-time"
+                  >
+                    <Text style={styles.time}>{time}</Text>
+                    <Image source={clock} style={styles.clock} />
+                  </Pressable>
+                  {warning !== '' && (
+                    <Text style={styles.warning} role="alert" aria-live="polite">
+                      {warning}
+                    </Text>
+                  )}
+                  <TextButton label="LIMPAR NOTIFICAÇÕES" onPress={clearNotification} filled />
+                </>
+              )}
+            </>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function TextButton({
+  label,
+  onPress,
+  filled = false,
+}: {
+  label: string;
+  onPress(): void;
+  filled?: boolean;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={[styles.button, filled && styles.buttonFilled]}
+    >
+      <Text style={[styles.buttonText, filled && styles.buttonTextFilled]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: '#00000050',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    width: 300,
+    maxWidth: '92%',
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    padding: 20,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  title: { fontFamily: Fonts.BOLD, fontSize: 18, color: '#000000' },
+  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  closeText: { fontFamily: Fonts.BOLD, fontSize: 18, color: BLUE },
+  text: { fontFamily: Fonts.REGULAR, fontSize: 15, color: '#333333', marginBottom: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  timeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    marginBottom: 8,
+  },
+  time: {
+    minWidth: 110,
+    minHeight: 44,
+    fontFamily: Fonts.BOLD,
+    fontSize: 28,
+    color: BLUE,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+  },
+  clock: { width: 32, height: 32, marginLeft: 8 },
+  warning: {
+    fontFamily: Fonts.REGULAR,
+    fontSize: 14,
+    color: '#D0021B',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 14,
+    marginTop: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 6,
+  },
+  buttonFilled: { backgroundColor: BLUE },
+  buttonText: { fontFamily: Fonts.BOLD, fontSize: 15, color: BLUE },
+  buttonTextFilled: { color: '#ffffff' },
+});
