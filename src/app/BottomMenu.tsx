@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log } from '../platform/log';
 import { usePlayer } from '../player/PlayerContext';
 import { BottomLiturgia } from '../screens/BottomLiturgia';
+import { Oracoes } from '../screens/Oracoes';
 import { Santos } from '../screens/Santos';
 import { Notifications, NOTIFICATION_READ } from '../store/inbox';
 import { normalize } from '../state/normalize';
@@ -75,7 +76,7 @@ export const TABS: TabDef[] = [
   {
     route: 'Orações',
     title: 'Orações',
-    screen: placeholder('Orações', 'Oracoes'),
+    screen: Oracoes,
     dropped: true,
     event: Events.acessarOracoes,
     icons: {
