@@ -21,6 +21,7 @@ import { mediaCredentials, mediaRoutes } from './media';
 import { pushRoutes } from './push';
 import { loadDevSettings, requireSettings } from './settings';
 import { siteRoutes } from './site';
+import { videoRoutes } from './video';
 
 export interface DevServicesOptions {
   /** 0 picks a free port. Default 8090. */
@@ -185,6 +186,7 @@ export async function startDevServices(options: DevServicesOptions = {}): Promis
     ...pushRoutes(pushKey),
     ...formRoutes,
     ...siteRoutes(source, origin),
+    ...videoRoutes,
   ];
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {

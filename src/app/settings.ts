@@ -18,6 +18,7 @@ const supplied = {
   EXPO_PUBLIC_MEDIA_PASSWORD: process.env.EXPO_PUBLIC_MEDIA_PASSWORD,
   EXPO_PUBLIC_MEDIA_KEY: process.env.EXPO_PUBLIC_MEDIA_KEY,
   EXPO_PUBLIC_MEDIA_TOKEN_SECRET: process.env.EXPO_PUBLIC_MEDIA_TOKEN_SECRET,
+  EXPO_PUBLIC_VIDEO_EMBED_URL: process.env.EXPO_PUBLIC_VIDEO_EMBED_URL,
 };
 
 export type SettingName = keyof typeof supplied;
@@ -32,6 +33,7 @@ const ADDRESSES: SettingName[] = [
   'EXPO_PUBLIC_ANDROID_STORE_URL',
   'EXPO_PUBLIC_IOS_STORE_URL',
   'EXPO_PUBLIC_PUSH_API_URL',
+  'EXPO_PUBLIC_VIDEO_EMBED_URL',
 ];
 
 export interface Settings {
@@ -46,6 +48,8 @@ export interface Settings {
   pushApiUrl: string;
   pushApiKey: string;
   media: { user: string; password: string; key: string; tokenSecret: string };
+  /** The video service's embedding address; a video's identifier follows its last "/". */
+  videoEmbedUrl: string;
 }
 
 /** Checks every setting; the error names the first one that is missing or malformed. */
@@ -76,6 +80,7 @@ export function readSettings(values: Record<SettingName, string | undefined>): S
       key: get('EXPO_PUBLIC_MEDIA_KEY'),
       tokenSecret: get('EXPO_PUBLIC_MEDIA_TOKEN_SECRET'),
     },
+    videoEmbedUrl: `${host('EXPO_PUBLIC_VIDEO_EMBED_URL')}/`,
   };
 }
 

@@ -60,6 +60,10 @@ export interface ControlsProps {
   tab?: ReadingNumber;
   /** The recording's address, when the content has one. */
   audioUrl?: string;
+  /** The homily's video started at this time: the audio bar pauses its recording. */
+  videoStartTime?: number;
+  /** Hears the time of each press of the audio bar's play button, in Unix seconds. */
+  setAudioStartTime?(seconds: number): void;
 }
 
 function IconButton(props: {
@@ -116,6 +120,8 @@ export function Controls({
   model,
   tab,
   audioUrl,
+  videoStartTime,
+  setAudioStartTime,
 }: ControlsProps) {
   const { theme } = useTheme();
   const { isPlayingText, tPlayer } = usePlayer();
@@ -148,7 +154,12 @@ export function Controls({
   // One voice at a time: with a recording the audio bar stands in the middle; without one,
   // the read-aloud button, except for a homily.
   const middle: ReactNode = audioUrl ? (
-    <PlayerHomilia audioUrl={audioUrl} type={type} />
+    <PlayerHomilia
+      audioUrl={audioUrl}
+      type={type}
+      videoStartTime={videoStartTime}
+      setAudioStartTime={setAudioStartTime}
+    />
   ) : type === 'homilia' ? null : (
     <ReadAloudButton reading={isPlayingText !== 'stop'} theme={theme} onPress={readAloud} />
   );
