@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log } from '../platform/log';
 import { usePlayer } from '../player/PlayerContext';
 import { BottomLiturgia } from '../screens/BottomLiturgia';
+import { Homilia } from '../screens/Homilia';
 import { Oracoes } from '../screens/Oracoes';
 import { Santos } from '../screens/Santos';
 import { Notifications, NOTIFICATION_READ } from '../store/inbox';
@@ -52,7 +53,7 @@ export const TABS: TabDef[] = [
   {
     route: 'Homilia',
     title: 'Homilia',
-    screen: placeholder('Homilia', 'Homilia'),
+    screen: Homilia,
     dropped: true,
     event: Events.acessarHomilia,
     icons: {
