@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
+import { registerBackgroundTask } from './src/push';
 
 const REGISTERED_NAME = 'Lumivera';
 
@@ -9,3 +10,5 @@ const REGISTERED_NAME = 'Lumivera';
 // registration ("main") starts the web entry and keeps the development tooling working.
 AppRegistry.registerComponent(REGISTERED_NAME, () => App);
 registerRootComponent(App);
+// Push messages that arrive while the app has no screen are handled without one.
+registerBackgroundTask();

@@ -14,8 +14,6 @@ interface FakeState {
   apnsChecks: number;
   token: string | null;
   initial: PushMessage | null;
-  background: PushMessageHandler | undefined;
-  headless: PushMessageHandler | undefined;
 }
 
 const fresh = (): FakeState => ({
@@ -23,18 +21,17 @@ const fresh = (): FakeState => ({
   apnsChecks: 0,
   token: 'fcm-token-1',
   initial: null,
-  background: undefined,
-  headless: undefined,
 });
 
 export const fakeMessaging: FakeState = fresh();
+// Handlers stay for the life of the process, as the library's do; only the test's answers reset.
 const inFront = new Set<PushMessageHandler>();
 const opened = new Set<(message: PushMessage) => void>();
+let background: PushMessageHandler | undefined;
+let headless: PushMessageHandler | undefined;
 
 export function resetMessaging() {
   Object.assign(fakeMessaging, fresh());
-  inFront.clear();
-  opened.clear();
 }
 
 /** A message arriving while the app is in front. */
@@ -42,10 +39,14 @@ export async function deliverInFront(message: PushMessage) {
   for (const handler of [...inFront]) await handler(message);
 }
 
-/** A message arriving in the background: the background handler, else the headless task. */
+/** A message arriving while the app is in the background. */
 export async function deliverInBackground(message: PushMessage) {
-  const handler = fakeMessaging.background ?? fakeMessaging.headless;
-  await handler?.(message);
+  await background?.(message);
+}
+
+/** A message arriving while the process has no screen: the task registered at start. */
+export async function deliverWithoutScreen(message: PushMessage) {
+  await headless?.(message);
 }
 
 /** The reader opened the app from the background by a message's notification. */
@@ -67,10 +68,10 @@ export const messaging = {
     return () => inFront.delete(handler);
   },
   setBackgroundMessageHandler(handler) {
-    fakeMessaging.background = handler;
+    background = handler;
   },
   registerHeadlessTask(task) {
-    fakeMessaging.headless = task;
+    headless = task;
   },
   onNotificationOpenedApp(handler) {
     opened.add(handler);

@@ -38,14 +38,13 @@ const fresh = (): FakeState => ({
 });
 
 export const fake: FakeState = fresh();
+// Subscriptions stay for the life of the process, as the library's do.
 const foreground = new Set<NotificationEventHandler>();
 const background: NotificationEventHandler[] = [];
 
-/** Back to a phone with alerts allowed, nothing scheduled, shown or subscribed. */
+/** Back to a phone with alerts allowed and nothing scheduled or shown. */
 export function resetNotifications() {
   Object.assign(fake, fresh());
-  foreground.clear();
-  background.length = 0;
 }
 
 /** Raises a display event as the library would, in front or in the background. */

@@ -1,5 +1,5 @@
 import { log } from './log';
-import type { PushMessaging } from './messaging.types';
+import type { PushMessage, PushMessaging } from './messaging.types';
 
 // Push messages do not reach the web app: nothing is registered or shown.
 let told = false;
@@ -11,11 +11,11 @@ function unsupported() {
 }
 
 export const messaging = {
-  async getAPNSToken() {
+  async getAPNSToken(): Promise<string | null> {
     unsupported();
     return null;
   },
-  async getToken() {
+  async getToken(): Promise<string | null> {
     unsupported();
     return null;
   },
@@ -33,7 +33,7 @@ export const messaging = {
     unsupported();
     return () => undefined;
   },
-  async getInitialNotification() {
+  async getInitialNotification(): Promise<PushMessage | null> {
     unsupported();
     return null;
   },

@@ -2,6 +2,7 @@ import { log } from './log';
 import type {
   DailyNotification,
   NotificationDisplay,
+  NotificationEventDetail,
   NotificationScheduler,
 } from './notifications.types';
 
@@ -103,5 +104,5 @@ export const display = {
   onBackgroundEvent(_handler) {
     // No page runs in the background.
   },
-  getInitialNotification: async () => null,
+  getInitialNotification: async (): Promise<NotificationEventDetail | null> => null,
 } satisfies NotificationDisplay;

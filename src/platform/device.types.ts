@@ -1,0 +1,16 @@
+// The app's view of the device-information reader.
+
+/** The device's properties, sent with the push registration (and shown in the about tab). */
+export interface DeviceRecord {
+  /** The version name of the app. */
+  appVersion: string | null;
+  buildNumber: string | null;
+  brand: string | null;
+  model: string | null;
+  systemName: string | null;
+  systemVersion: string | null;
+}
+
+export interface DeviceInfo {
+  read(): DeviceRecord;
+}

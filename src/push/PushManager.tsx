@@ -1,0 +1,29 @@
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+
+import { messaging } from '../platform/messaging';
+import { getAndRegisterToken, listenForMessages, openFromBackground } from './pushManager';
+
+export interface PushManagerState {
+  /** The push API key. */
+  id: string;
+}
+
+const PushManagerContext = createContext<PushManagerState>({ id: '' });
+
+/** The shared state of `PushManager`, for whoever inside it wants the key. */
+export const usePushManager = () => useContext(PushManagerContext);
+
+/**
+ * The frame's outermost part: registers the device with the push API (again whenever the key
+ * changes), subscribes once to the push messages and the notifications' events, and opens the
+ * link of a notification that brings the app from the background.
+ */
+export function PushManager({ id, children }: { id: string; children: ReactNode }) {
+  useEffect(() => {
+    void getAndRegisterToken(id);
+  }, [id]);
+  useEffect(() => listenForMessages(), []);
+  useEffect(() => messaging.onNotificationOpenedApp(openFromBackground), []);
+  const state = useMemo(() => ({ id }), [id]);
+  return <PushManagerContext.Provider value={state}>{children}</PushManagerContext.Provider>;
+}
