@@ -25,6 +25,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: required('LUMIVERA_IOS_BUNDLE_ID'),
     supportsTablet: false,
     googleServicesFile: process.env.LUMIVERA_GOOGLE_SERVICE_INFO_PLIST,
+    // Push messages through APNs, also while the app is in the background.
+    entitlements: {
+      'aps-environment': process.env.LUMIVERA_RELEASE ? 'production' : 'development',
+    },
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
   android: {
     package: required('LUMIVERA_ANDROID_PACKAGE'),
@@ -41,6 +46,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
+    // The small icon of the push messages, shown by the app or by the messaging service.
+    './plugins/withNotificationIcon',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     // No contrast scrim: the frame's blue shows behind the navigation bar's light buttons.
     ['expo-navigation-bar', { enforceContrast: false }],
