@@ -1,5 +1,4 @@
 import { useCallback } from 'react';
-import { View } from 'react-native';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import YoutubePlayer from 'react-native-youtube-iframe';
 
@@ -29,23 +28,22 @@ function Player({
     [origin],
   );
   return (
-    <View accessible accessibilityLabel={label} accessibilityRole="image" style={{ width, height }}>
-      <YoutubePlayer
-        videoId={videoId}
-        width={width}
-        height={height}
-        play={play}
-        onChangeState={onChangeState}
-        useLocalHTML
-        baseUrlOverride={`${origin}/`}
-        webViewProps={{
-          testID: 'video-player',
-          onShouldStartLoadWithRequest: allowed,
-          setSupportMultipleWindows: false,
-          javaScriptCanOpenWindowsAutomatically: false,
-        }}
-      />
-    </View>
+    <YoutubePlayer
+      videoId={videoId}
+      width={width}
+      height={height}
+      play={play}
+      onChangeState={onChangeState}
+      useLocalHTML
+      baseUrlOverride={`${origin}/`}
+      webViewProps={{
+        testID: 'video-player',
+        accessibilityLabel: label,
+        onShouldStartLoadWithRequest: allowed,
+        setSupportMultipleWindows: false,
+        javaScriptCanOpenWindowsAutomatically: false,
+      }}
+    />
   );
 }
 
