@@ -1,7 +1,7 @@
 import { crashReports } from '../platform/crash';
 import { storage } from '../platform/storage';
 import { SantoUpdateService } from '../service/content';
-import { errorText } from '../store/base';
+import { Base, errorText } from '../store/base';
 import { HomiliaModel, Liturgia, Oracao, Santo } from '../store/models';
 import { openStore } from '../store/store';
 import { StorageKeys } from '../state/storageKeys';
@@ -49,9 +49,7 @@ export async function checkIfMustUpdateDB(now = Date.now()): Promise<void> {
   const lastUpdateTime = await storage.getItem(StorageKeys.lastUpdateTime);
   const lastUpdateSantosTime = await storage.getItem(StorageKeys.lastUpdateSantosTime);
   if (contentIsStale(lastUpdateTime, now)) {
-    await new Liturgia().deleteAll();
-    await new HomiliaModel().deleteAll();
-    await new Oracao().deleteAll();
+    await Base.deleteAllOf([new Liturgia(), new HomiliaModel(), new Oracao()]);
   }
   const saints = saintsState(lastUpdateSantosTime, now);
   if (
@@ -62,11 +60,24 @@ export async function checkIfMustUpdateDB(now = Date.now()): Promise<void> {
   }
 }
 
-/** Opens the store and, online, applies the freshness rules; never leaves the root waiting. */
+/** Whether a freshness rule may delete anything now; only then is the network worth asking. */
+async function mayDelete(now: number): Promise<boolean> {
+  const lastUpdateTime = await storage.getItem(StorageKeys.lastUpdateTime);
+  const lastUpdateSantosTime = await storage.getItem(StorageKeys.lastUpdateSantosTime);
+  return contentIsStale(lastUpdateTime, now) || saintsState(lastUpdateSantosTime, now) !== 'fresh';
+}
+
+/**
+ * Opens the store and, online, applies the freshness rules; never leaves the root waiting.
+ * A start within the content's lifetime asks the network nothing, and the network is asked
+ * while the store opens, not after.
+ */
 export async function startUp(isConnected: () => Promise<boolean>): Promise<void> {
   try {
-    await openStore();
-    if (await isConnected()) await checkIfMustUpdateDB();
+    const now = Date.now();
+    const online = mayDelete(now).then((may) => may && isConnected());
+    const [, connected] = await Promise.all([openStore(), online]);
+    if (connected) await checkIfMustUpdateDB(now);
   } catch (error) {
     crashReports.recordNonFatal(`startup check error: ${errorText(error)}`);
   }

@@ -282,6 +282,17 @@ describe('the start-up check', () => {
     expect(contentRequests()).toEqual([]);
   });
 
+  it.each([
+    ['within the content and saints lifetimes', 0, false],
+    ['with stale content', 3 * HOUR, true],
+  ])('asks the network only when a rule may delete: %s', async (_case, age, asked) => {
+    const now = Date.now();
+    await setKeys({ lastUpdateTime: String(now - age), lastUpdateSantosTime: String(now) });
+    const isConnected = jest.fn(async () => true);
+    await startUp(isConnected);
+    expect(isConnected).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+
   it('offline, deletes nothing however old the content and asks nothing', async () => {
     await new Oracao().save(PRAYER);
     await setKeys({ lastUpdateTime: String(Date.now() - 3 * 24 * HOUR) });

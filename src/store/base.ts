@@ -242,11 +242,33 @@ export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
     }
   }
 
-  async deleteAll(): Promise<void> {
+  deleteAll(): Promise<void> {
+    return Base.deleteAllOf([this]);
+  }
+
+  /** Empties the tables of several record types in one transaction (one commit): all or none. */
+  static async deleteAllOf(models: readonly Base[]): Promise<void> {
     try {
-      await this.store.write((db) => db.run(`DELETE FROM ${this.table}`));
+      await getStore().write(async (db) => {
+        for (const model of models) await db.run(`DELETE FROM ${model.table}`);
+      });
     } catch (error) {
       report('deleteAll::models error: ', error);
+      throw new Error(errorText(error));
+    }
+  }
+
+  /** Deletes the records of days before `cutoff`, in one transaction. */
+  async deleteDaysBefore(cutoff: Date): Promise<void> {
+    if (this.schema.fields.dia?.type !== 'date') {
+      throw new TypeError(`${this._schemeName} records have no date to compare`);
+    }
+    try {
+      await this.store.write((db) =>
+        db.run(`DELETE FROM ${this.table} WHERE "dia" < ?`, [cutoff.getTime()]),
+      );
+    } catch (error) {
+      report('delete::models error: ', error);
       throw new Error(errorText(error));
     }
   }
@@ -273,36 +295,50 @@ export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
   /**
    * Saves a whole list as `save` saves each record, in one transaction: one commit for
    * the list instead of one per record, and no read or write from elsewhere in between.
-   * Each record has a savepoint of its own, so a record the store refuses is undone and
-   * logged alone, as `create` or `edit` would, and the others are saved. Any other
-   * failure (the database's own) undoes the whole list and raises.
+   * A record the store refuses is undone and logged alone, as `create` or `edit` would,
+   * and the others are saved. Any other failure (the database's own) undoes the whole
+   * list and raises.
    */
   async saveAll(list: readonly (object | null | undefined)[]): Promise<void> {
     try {
       await this.store.write(async (db) => {
         for (const input of list) {
           const values = (input ?? {}) as Values;
-          await db.run(SAVEPOINT);
           try {
             if (!hasUsableId(values)) values.id = this.creataPrimaryKeyId();
+            // Checked whole before they run: a refused record has written nothing, and
+            // needs no savepoint (on the web each statement is a round trip to the worker).
             const statements = upsertStatements(this.schema, values);
             if (statements) {
               for (const { sql, params } of statements) await db.run(sql, params);
             } else {
-              await writeRecord(db, this.schema, values, true);
+              await this.writeUndoable(db, values);
             }
           } catch (error) {
             if (!(error instanceof RefusedRecord)) throw error;
-            await db.run(ROLLBACK_TO_SAVEPOINT);
             await this.refused(db, values, error);
           }
-          await db.run(RELEASE_SAVEPOINT);
         }
       });
     } catch (error) {
       if (!(error instanceof StoreUnavailable)) throw error;
       log.warning('MODEL::BASE::UNAVAILABLE', `Schema::${this._schemeName}`, error.message);
     }
+  }
+
+  /** Writes one record of a list under a savepoint: refused half-way, it is undone alone. */
+  private async writeUndoable(db: Executor, values: Values): Promise<void> {
+    await db.run(SAVEPOINT);
+    try {
+      await writeRecord(db, this.schema, values, true);
+    } catch (error) {
+      if (error instanceof RefusedRecord) {
+        await db.run(ROLLBACK_TO_SAVEPOINT);
+        await db.run(RELEASE_SAVEPOINT);
+      }
+      throw error;
+    }
+    await db.run(RELEASE_SAVEPOINT);
   }
 
   /** Logs a refused record of a list as `save` would: an edit of a stored one, else a create. */

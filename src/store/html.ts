@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 
 // Cutting rules for the service's HTML texts. They are exact text patterns, not HTML
 // parsing, and each runs in time linear in its input: searches only move forward.

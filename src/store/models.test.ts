@@ -1,4 +1,5 @@
-import { Base } from './base';
+import { useStoreWith } from '../../jest/faultyStore';
+import { crashReports } from '../platform/crash';
 import { HomiliaModel, Liturgia, Oracao, Santo } from './models';
 import type { HomiliaRecord, LiturgiaRecord, OracaoRecord, SantoRecord } from './schemas';
 import { openStore } from './store';
@@ -116,6 +117,7 @@ describe('day lookups and clean-up', () => {
     await new Liturgia().deleteAll();
     await new Santo().deleteAll();
   });
+  afterEach(() => jest.restoreAllMocks());
 
   it('finds the saint of a day and month in any year', async () => {
     await new Santo().create({
@@ -147,10 +149,15 @@ describe('day lookups and clean-up', () => {
     }
   });
 
-  it('raises from clearDays when a deletion fails', async () => {
+  it('raises from clearDays when the deletion fails, and reports it', async () => {
+    const crash = jest.spyOn(crashReports, 'recordNonFatal');
+    await useStoreWith(async (sql) => {
+      if (sql.startsWith('DELETE')) throw new Error('locked');
+    });
     const model = new Liturgia();
     await model.create(liturgy({ id: 3, dia: new Date(2000, 0, 1) }));
-    jest.spyOn(Base.prototype, 'delete').mockRejectedValueOnce(new Error('locked'));
     await expect(model.clearDays()).rejects.toThrow('locked');
+    expect(crash).toHaveBeenCalledWith('delete::models error: locked');
+    expect(await model.getAll()).toHaveLength(1);
   });
 });

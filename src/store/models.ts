@@ -1,5 +1,5 @@
 import { subDays } from 'date-fns/subDays';
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 
 import { Base } from './base';
 import { removeBetween, removeTag, removeTagBody, removeTagEnd } from './html';
@@ -37,12 +37,11 @@ const dateLine = (day: string, month: string, year: string | number) =>
 
 const GAP_LINE = '\n    \n';
 
-/** Deletes the records of days before the keep window, one transaction each. */
-async function clearDays(model: Base<LiturgiaRecord> | Base<HomiliaRecord>, days: number) {
+/** Deletes the records of days before the keep window, all in one transaction. */
+function clearDays(model: Base<LiturgiaRecord> | Base<HomiliaRecord>, days: number) {
   const cutoff = subDays(new Date(), days);
   cutoff.setHours(0, 0, 0);
-  const old = (await model.getAll()).filter((record) => record.dia.getTime() < cutoff.getTime());
-  for (const record of old) await model.delete(record.id);
+  return model.deleteDaysBefore(cutoff);
 }
 
 export class Liturgia extends Base<LiturgiaRecord> {

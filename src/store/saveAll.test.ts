@@ -76,6 +76,17 @@ describe('saving a list on the store', () => {
     ]);
   });
 
+  it('writes nothing of a refused prayer, not even its category', async () => {
+    await Base.deleteAllOf([new Base('Oracao'), new Base('OracaoCategoria')]);
+    await new Base('Oracao').saveAll([
+      { id: 1, titulo: 7, categoria: { id: 10, nome: 'Diárias' } },
+      { id: 2, titulo: 'Oração 2', categoria: { id: 11, nome: 'Marianas' } },
+    ]);
+    expect(ids(await new Base<OracaoRecord>('Oracao').all())).toEqual([2]);
+    expect(await new Base('OracaoCategoria').all()).toEqual([{ id: 11, nome: 'Marianas' }]);
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
   it('prepares each statement once for the whole list', async () => {
     const prepare = jest.spyOn(Database.prototype, 'prepare');
     await new Base('Santo').saveAll(saints(50));
