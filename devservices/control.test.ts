@@ -145,6 +145,33 @@ describe('control over HTTP', () => {
     ).toBe(404);
   });
 
+  it('publishes a corrected homily for a listed day, in the list, by day and as a change, until reset', async () => {
+    const html = '<p>Homilia corrigida</p>';
+    const HOMILY = '/pb/json-homilia/?v=2';
+    const before = (await (await get('/pb/json-homilia/?v=2&date=10/05/2024')).json()).homilias[0];
+    const published = await postControl('homily-text', { day: '2024-05-10', html });
+    expect(published.status).toBe(200);
+    const { modified } = await published.json();
+    const byDay = (await (await get('/pb/json-homilia/?v=2&date=10/05/2024')).json()).homilias[0];
+    expect(byDay).toMatchObject({ texto: html, modified });
+    const changes = await get(HOMILY, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        homilias: [{ id: before.id, modified: new Date(before.modified).toISOString() }],
+      }),
+    });
+    expect((await changes.json()).homilias).toEqual([
+      expect.objectContaining({ id: before.id, texto: html, modified }),
+    ]);
+    services.reset();
+    expect(
+      (await (await get('/pb/json-homilia/?v=2&date=10/05/2024')).json()).homilias[0].texto,
+    ).toBe(before.texto);
+    expect((await postControl('homily-text', { day: '2023-01-01', html })).status).toBe(404);
+    expect((await postControl('homily-text', { day: '10/05/2024', html })).status).toBe(400);
+  });
+
   it.each([
     [{ day: '10/05/2024', reading: 'salmo', html: '' }, 400],
     [{ day: '2024-05-10', reading: 'cor', html: '' }, 400],

@@ -1,7 +1,7 @@
 // Test control: per-route misbehaviour and the log of what the stand-in received.
 import type { IncomingHttpHeaders } from 'node:http';
 
-import type { LiturgyRecord } from './content';
+import type { HomilyRecord, LiturgyRecord } from './content';
 import { isoLocal, parseIsoDay } from './dates';
 
 import {
@@ -74,6 +74,8 @@ export interface DevServicesControl {
   setReading(day: string, reading: ReadingField, html: string): string | undefined;
   /** The same for the recording of one reading: an address, or '' for none. */
   setReadingAudio(day: string, reading: ReadingField, audio: string): string | undefined;
+  /** A corrected text (`texto`) for the homily of a listed day, revised now; as `setReading`. */
+  setHomilyText(day: string, html: string): string | undefined;
 }
 
 export const READING_FIELDS = ['leitura1', 'leitura2', 'salmo', 'evangelho'] as const;
@@ -103,6 +105,19 @@ export function setReadingAudio(
   const record = liturgias.find((item) => item.dia === day);
   if (!record) return undefined;
   record[`audio_${reading}`] = audio;
+  record.modified = isoLocal(new Date());
+  return record.modified;
+}
+
+/** `setHomilyText` on the listed homilies. */
+export function setHomilyText(
+  homilias: HomilyRecord[],
+  day: string,
+  html: string,
+): string | undefined {
+  const record = homilias.find((item) => item.dia === day);
+  if (!record) return undefined;
+  record.texto = html;
   record.modified = isoLocal(new Date());
   return record.modified;
 }
@@ -328,6 +343,18 @@ export function controlRoutes({ control, state, reset }: ControlApi): Route[] {
             `Esperado { day: "AAAA-MM-DD", reading: ${READING_FIELDS.join(' | ')}, audio }`,
           );
         const modified = control.setReadingAudio(day, reading as ReadingField, audio);
+        return modified === undefined ? failure(404, 'Dia não listado') : json(200, { modified });
+      },
+    },
+    {
+      name: 'control.homilyText',
+      method: 'POST',
+      path: '/__control/homily-text',
+      handle: (request) => {
+        const { day, html } = bodyOf(parseJsonBody(request));
+        if (typeof day !== 'string' || !parseIsoDay(day) || typeof html !== 'string')
+          return failure(400, 'Esperado { day: "AAAA-MM-DD", html }');
+        const modified = control.setHomilyText(day, html);
         return modified === undefined ? failure(404, 'Dia não listado') : json(200, { modified });
       },
     },

@@ -8,6 +8,7 @@ import {
   ControlState,
   applyBehaviour,
   controlRoutes,
+  setHomilyText,
   setReading,
   setReadingAudio,
   type DevServicesControl,
@@ -169,6 +170,7 @@ export async function startDevServices(options: DevServicesOptions = {}): Promis
     setReading: (day, reading, html) => setReading(source.dataset().liturgias, day, reading, html),
     setReadingAudio: (day, reading, audio) =>
       setReadingAudio(source.dataset().liturgias, day, reading, audio),
+    setHomilyText: (day, html) => setHomilyText(source.dataset().homilias, day, html),
   };
 
   const reset = () => {
