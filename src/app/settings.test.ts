@@ -25,6 +25,12 @@ describe('settings', () => {
       'santos.local',
       /EXPO_PUBLIC_SAINTS_HOST must be/,
     ],
+    [
+      'not an e-mail',
+      'EXPO_PUBLIC_CONTACT_EMAIL',
+      'contato arroba lumivera',
+      /EXPO_PUBLIC_CONTACT_EMAIL must be an e-mail address/,
+    ],
   ] as const)('names a %s setting', (_case, name, value, message) => {
     expect(() => readSettings({ ...complete, [name]: value })).toThrow(message);
   });

@@ -19,6 +19,7 @@ const supplied = {
   EXPO_PUBLIC_MEDIA_KEY: process.env.EXPO_PUBLIC_MEDIA_KEY,
   EXPO_PUBLIC_MEDIA_TOKEN_SECRET: process.env.EXPO_PUBLIC_MEDIA_TOKEN_SECRET,
   EXPO_PUBLIC_VIDEO_EMBED_URL: process.env.EXPO_PUBLIC_VIDEO_EMBED_URL,
+  EXPO_PUBLIC_CONTACT_EMAIL: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
 };
 
 export type SettingName = keyof typeof supplied;
@@ -50,6 +51,8 @@ export interface Settings {
   media: { user: string; password: string; key: string; tokenSecret: string };
   /** The video service's embedding address; a video's identifier follows its last "/". */
   videoEmbedUrl: string;
+  /** The maker's contact address, given in the terms of use. */
+  contactEmail: string;
 }
 
 /** Checks every setting; the error names the first one that is missing or malformed. */
@@ -59,6 +62,9 @@ export function readSettings(values: Record<SettingName, string | undefined>): S
     if (!value) throw new Error(`Missing setting ${name}: supply it at build time (see README).`);
     if (ADDRESSES.includes(name) && !/^https?:\/\/[^\s/]+/i.test(value)) {
       throw new Error(`Setting ${name} must be an http or https address.`);
+    }
+    if (name === 'EXPO_PUBLIC_CONTACT_EMAIL' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) {
+      throw new Error(`Setting ${name} must be an e-mail address.`);
     }
     return value;
   };
@@ -81,6 +87,7 @@ export function readSettings(values: Record<SettingName, string | undefined>): S
       tokenSecret: get('EXPO_PUBLIC_MEDIA_TOKEN_SECRET'),
     },
     videoEmbedUrl: `${host('EXPO_PUBLIC_VIDEO_EMBED_URL')}/`,
+    contactEmail: get('EXPO_PUBLIC_CONTACT_EMAIL'),
   };
 }
 

@@ -1,6 +1,8 @@
+import { Lato_300Light } from '@expo-google-fonts/lato/300Light';
 import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
 import { Lato_400Regular_Italic } from '@expo-google-fonts/lato/400Regular_Italic';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
+import { Lato_900Black } from '@expo-google-fonts/lato/900Black';
 
 export const Fonts = {
   THIN: 'Lato-Thin',
@@ -18,7 +20,9 @@ export const Fonts = {
  * its file here.
  */
 export const fontFiles = {
+  [Fonts.LIGHT]: Lato_300Light,
   [Fonts.REGULAR]: Lato_400Regular,
   [Fonts.BOLD]: Lato_700Bold,
   [Fonts.ITALIC]: Lato_400Regular_Italic,
+  [Fonts.BOLDER]: Lato_900Black,
 };
