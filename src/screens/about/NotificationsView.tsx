@@ -1,0 +1,111 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { screenView, Screens } from '../../app/usageEvents';
+import { log } from '../../platform/log';
+import { Notifications } from '../../store/inbox';
+import type { NotificationsRecord } from '../../store/schemas';
+import { useDate } from '../../state/date';
+import { Fonts } from '../../state/fonts';
+import { normalize } from '../../state/normalize';
+import { bodyColorLight, textColorLight } from '../../state/palette';
+import { useTheme } from '../../state/theme';
+import { Header } from '../Header';
+import { FramedButton } from './FramedButton';
+import { Logo } from './Logo';
+import { MessageModal } from './MessageModal';
+
+/** The current messages, read from the store on focus and after each change made here. */
+function useInbox(): [NotificationsRecord[] | undefined, () => void] {
+  const [messages, setMessages] = useState<NotificationsRecord[]>();
+  const read = useCallback(() => {
+    new Notifications()
+      .getAllNotifications()
+      .then(setMessages)
+      .catch((error: unknown) => log.warning('inbox not read', error));
+  }, []);
+  useFocusEffect(read);
+  return [messages, read];
+}
+
+/** The inbox: the messages that have not expired, unread ones in a heavy face. */
+export function NotificationsView() {
+  const { theme } = useTheme();
+  const { setPage } = useDate();
+  const [messages, reread] = useInbox();
+  const [visible, setVisible] = useState(false);
+  const [selected, setSelected] = useState<NotificationsRecord>();
+
+  useEffect(() => {
+    screenView(Screens.notificacoes);
+    setPage('sobre_notificações');
+  }, [setPage]);
+
+  const open = (message: NotificationsRecord) => {
+    setSelected(message);
+    setVisible(true);
+    new Notifications()
+      .markAsRead(message.id)
+      .then(reread)
+      .catch((error: unknown) => log.warning('message not marked read', error));
+  };
+
+  return (
+    <View style={[styles.screen, bodyColorLight(theme)]}>
+      <Header title="Notificações" hasGoBack />
+      <ScrollView contentContainerStyle={styles.content} testID="inbox">
+        <Logo />
+        {messages?.length === 0 ? (
+          <Text style={[styles.empty, textColorLight(theme)]}>Não há mensagens no momento</Text>
+        ) : null}
+        {messages?.map((message) => (
+          <FramedButton
+            key={message.id}
+            label={message.title}
+            hint={message.isRead ? undefined : 'Mensagem não lida'}
+            theme={theme}
+            onPress={() => open(message)}
+            testID={`message-${message.id}`}
+          >
+            <Text
+              style={[
+                styles.title,
+                message.isRead ? styles.read : styles.unread,
+                textColorLight(theme),
+              ]}
+            >
+              {message.title}
+            </Text>
+            <Text style={[styles.expiry, theme === 'Claro' ? undefined : styles.expiryDark]}>
+              {`Essa mensagem expira em ${message.expired_in}`}
+            </Text>
+          </FramedButton>
+        ))}
+      </ScrollView>
+      <MessageModal isVisible={visible} setVisible={setVisible} notificationData={selected} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingBottom: normalize(20) },
+  empty: {
+    fontFamily: Fonts.REGULAR,
+    fontSize: normalize(16),
+    color: '#253138',
+    textAlign: 'center',
+    marginTop: normalize(20),
+  },
+  title: { fontSize: normalize(16), color: '#253138' },
+  unread: { fontFamily: Fonts.BOLDER },
+  read: { fontFamily: Fonts.LIGHT },
+  expiry: {
+    fontFamily: Fonts.BOLD,
+    fontSize: normalize(12),
+    color: '#194976',
+    marginTop: normalize(4),
+  },
+  expiryDark: { color: '#E1F3F7' },
+});
