@@ -11,12 +11,12 @@ import { BottomLiturgia } from '../screens/BottomLiturgia';
 import { Homilia } from '../screens/Homilia';
 import { Oracoes } from '../screens/Oracoes';
 import { Santos } from '../screens/Santos';
+import { Sobre } from '../screens/about/Sobre';
 import { Notifications, NOTIFICATION_READ } from '../store/inbox';
 import { normalize } from '../state/normalize';
 import { globalStyle } from '../state/palette';
 import { useTheme } from '../state/theme';
 import type { RootScreenProps, TabParamList } from './navigation';
-import { TabPlaceholder } from './TabPlaceholder';
 import { Events, sendEvent, type UsageEvent } from './usageEvents';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -31,11 +31,6 @@ interface TabDef {
   icons: { light: ImageSourcePropType; dark: ImageSourcePropType };
   size: number;
 }
-
-const placeholder = (title: string, page: string) =>
-  function Placeholder() {
-    return <TabPlaceholder title={title} page={page} />;
-  };
 
 export const TABS: TabDef[] = [
   {
@@ -89,7 +84,7 @@ export const TABS: TabDef[] = [
   {
     route: 'Sobre',
     title: 'Sobre',
-    screen: placeholder('Sobre', 'Sobre'),
+    screen: Sobre,
     dropped: false,
     event: Events.acessarSobre,
     icons: {
