@@ -9,17 +9,24 @@ import {
   InboxService,
   LiturgiaService,
   OracaoService,
+  postDataHomilia,
+  postDataLiturgia,
   SantoService,
+  type ChangedRecord,
+  type ServiceHomilia,
+  type ServiceLiturgia,
 } from '../service/content';
-import type { Base } from '../store/base';
+import { errorText, type Base } from '../store/base';
 import { Notifications } from '../store/inbox';
 import { HomiliaModel, Liturgia, Oracao, Santo } from '../store/models';
+import type { HomiliaRecord, LiturgiaRecord } from '../store/schemas';
 import { rewriteDay, rewriteSanto } from './rewrite';
 import { StorageKeys } from './storageKeys';
 
 // Downloads of whole collections into the store, each list saved in one transaction. A
 // failed request arrives as nothing and saves nothing; a record that cannot be rewritten
-// stops its download with an error, the records before it saved.
+// stops its download with an error, the records before it saved. The liturgy and homily
+// first ask for the corrections to the days already stored.
 
 const today = () => format(new Date(), 'dd/MM/yyyy');
 
@@ -46,8 +53,45 @@ async function saveRewritten<R>(
   await model.saveAll(rewritten);
 }
 
+/** A stored instant as the service reads it; one the store lacks asks for the current version. */
+const instantOf = (modified: unknown) =>
+  modified instanceof Date && Number.isFinite(modified.getTime()) ? modified : new Date(0);
+
+/**
+ * Corrections the service has published to stored days since they were saved. The list
+ * request that follows settles what the store holds either way, so nothing here stops the
+ * download: a failed or odd answer changes nothing, and a record that cannot be rewritten
+ * is left out. Only the records asked about are saved: the answer does not add days.
+ */
+async function saveChanged<R extends ServiceLiturgia | ServiceHomilia>(
+  model: Base<LiturgiaRecord> | Base<HomiliaRecord>,
+  post: (records: ChangedRecord[]) => Promise<R[] | undefined>,
+): Promise<void> {
+  try {
+    const stored = await model.getAll();
+    if (stored.length === 0) return;
+    const asked = new Set(stored.map((record) => record.id));
+    const answer = await post(
+      stored.map(({ id, modified }) => ({ id, modified: instantOf(modified) })),
+    );
+    const rewritten: object[] = [];
+    for (const record of answer ?? []) {
+      if (record === null || typeof record !== 'object' || !asked.has(record.id)) continue;
+      try {
+        rewritten.push(rewriteDay(record));
+      } catch (error) {
+        log.warning('changed record left out', model._schemeName, errorText(error));
+      }
+    }
+    if (rewritten.length > 0) await model.saveAll(rewritten);
+  } catch (error) {
+    log.warning('changed records not saved', model._schemeName, errorText(error));
+  }
+}
+
 async function getLiturgia(): Promise<void> {
   writeInBackground(StorageKeys.date, today());
+  await saveChanged(new Liturgia(), postDataLiturgia);
   const records = await new LiturgiaService().get();
   if (!records) return;
   await saveRewritten(new Liturgia(), records, rewriteDay);
@@ -55,6 +99,7 @@ async function getLiturgia(): Promise<void> {
 
 async function getHomilia(): Promise<void> {
   writeInBackground(StorageKeys.week, today());
+  await saveChanged(new HomiliaModel(), postDataHomilia);
   const records = await new HomiliaService().get();
   if (!records) return;
   await saveRewritten(new HomiliaModel(), records, rewriteDay);
