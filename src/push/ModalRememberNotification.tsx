@@ -133,6 +133,7 @@ export function ModalRememberNotification({
       animationType="slide"
       onRequestClose={toggle}
       testID="reminder-modal"
+      aria-label={TEXTS.title}
     >
       <View style={styles.backdrop}>
         <View style={styles.panel} testID="reminder-panel">

@@ -90,6 +90,8 @@ function renderPicker(date: DateContextValue, theme = 'Claro') {
 }
 
 const dayCell = (date: Date) => screen.getByTestId(`calendar.day_${key(date)}`);
+/** The drawn circle inside a day's larger touch area. */
+const dayCircle = (date: Date) => screen.getByTestId(`calendar.day_${key(date)}.circle`);
 
 describe('markedDays', () => {
   // Wednesday, 15 May 2024, mid-morning.
@@ -112,9 +114,9 @@ describe('markedDays', () => {
 describe('CalendarPicker', () => {
   it('fills the offered days in blue, but not today, and hides the neighbouring months', () => {
     renderPicker(dateValue({ dates: OFFERED }));
-    for (const date of [A, B, C]) expect(dayCell(date)).toHaveStyle({ backgroundColor: BLUE });
+    for (const date of [A, B, C]) expect(dayCircle(date)).toHaveStyle({ backgroundColor: BLUE });
     for (const date of [TODAY, WITHOUT_CONTENT]) {
-      expect(dayCell(date)).not.toHaveStyle({ backgroundColor: BLUE });
+      expect(dayCircle(date)).not.toHaveStyle({ backgroundColor: BLUE });
     }
     const month = key(TODAY).slice(0, 7);
     const days = screen.getAllByTestId(/^calendar\.day_\d{4}-\d\d-\d\d$/);
@@ -154,18 +156,19 @@ describe('CalendarPicker', () => {
     renderPicker(dateValue({ dates: OFFERED }));
     const { monthNames, dayNames } = ptBR;
     const spoken = (date: Date) =>
-      `${dayNames[date.getDay()]} ${date.getDate()} ${monthNames[date.getMonth()]} ${date.getFullYear()}`;
+      `${dayNames[date.getDay()].toLowerCase()}, ${date.getDate()} de ${monthNames[date.getMonth()].toLowerCase()} de ${date.getFullYear()}`;
     expect(screen.getByTestId('calendar.header.title', HIDDEN)).toHaveTextContent(
       `${monthNames[TODAY.getMonth()]} ${TODAY.getFullYear()}`,
     );
     for (const name of ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sab']) {
       expect(screen.getByText(name, HIDDEN)).toBeTruthy();
     }
-    expect(dayCell(TODAY).props.accessibilityLabel.trim()).toBe(`Hoje ${spoken(TODAY)}`);
-    // A marked day is spoken by its date alone, without the control's English suffix.
-    for (const date of [A, WITHOUT_CONTENT]) {
-      expect(dayCell(date).props.accessibilityLabel.trim()).toBe(spoken(date));
-    }
+    // Each day is a button spoken in full; a day with content says so.
+    expect(dayCell(TODAY).props.accessibilityLabel).toBe(`Hoje, ${spoken(TODAY)}`);
+    expect(dayCell(A).props.accessibilityLabel).toBe(`${spoken(A)}, com conteúdo`);
+    expect(dayCell(WITHOUT_CONTENT).props.accessibilityLabel).toBe(spoken(WITHOUT_CONTENT));
+    expect(screen.getByRole('button', { name: 'Mês anterior' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Próximo mês' })).toBeTruthy();
   });
 
   it('registers the short names exactly, irregular stops and accents included', () => {

@@ -32,12 +32,15 @@ export function CalendarPicker({ isVisible = false, setVisible }: CalendarPicker
       transparent
       onRequestClose={() => setVisible(false)}
       testID="calendar-modal"
+      aria-label="Calendário"
     >
       <View style={styles.dim}>
         {/* A sibling behind the calendar, so that taps on the calendar never reach it. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           accessible={false}
+          focusable={false}
+          tabIndex={-1}
           onPress={() => setVisible(false)}
           testID="calendar-backdrop"
         />

@@ -286,7 +286,7 @@ describe('Controls by theme', () => {
     expect(iconOf('Aumentar texto')).toBe(zoomIn);
     expect(iconOf('Compartilhar')).toBe(share);
     expect(iconOf('Copiar')).toBe(copy);
-    const style = StyleSheet.flatten(screen.getByLabelText('escutar o texto').props.style);
+    const style = StyleSheet.flatten(screen.getByTestId('controls-read-aloud-pill').props.style);
     expect(style.backgroundColor).toBe(pill);
     expect(style.borderColor).toBe(border);
   });

@@ -86,25 +86,32 @@ function IconButton(props: {
 }
 
 function ReadAloudButton(props: { reading: boolean; theme: string; onPress(): void }) {
+  // The pill is drawn inside a larger, invisible touch area that takes no room of its own.
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="escutar o texto"
+      aria-pressed={props.reading}
       testID="controls-read-aloud"
       onPress={props.onPress}
-      style={[
-        styles.pill,
-        bodyColorDark(props.theme),
-        props.theme !== 'Claro' && styles.pillBorder,
-      ]}
+      style={styles.pillTouch}
     >
-      <Image
-        source={props.reading ? icons.stop : icons.play}
-        testID={props.reading ? 'controls-read-aloud-stop' : 'controls-read-aloud-play'}
-        style={styles.pillIcon}
-        resizeMode="contain"
-      />
-      <Text style={styles.pillLabel}>escutar o texto</Text>
+      <View
+        testID="controls-read-aloud-pill"
+        style={[
+          styles.pill,
+          bodyColorDark(props.theme),
+          props.theme !== 'Claro' && styles.pillBorder,
+        ]}
+      >
+        <Image
+          source={props.reading ? icons.stop : icons.play}
+          testID={props.reading ? 'controls-read-aloud-stop' : 'controls-read-aloud-play'}
+          style={styles.pillIcon}
+          resizeMode="contain"
+        />
+        <Text style={styles.pillLabel}>escutar o texto</Text>
+      </View>
     </Pressable>
   );
 }
@@ -205,6 +212,15 @@ export function Controls({
   );
 }
 
+const TOUCH = 44;
+const ICON = normalize(32);
+// The icon buttons' padding grows to a 44 square touch area; the negative margin keeps the
+// drawn layout as it was with the smaller padding.
+const ICON_PADDING = Math.max(normalize(4), (TOUCH - ICON) / 2);
+
+// The pill's touch area reaches over the row's margins, so the row keeps its height.
+const PILL_SLOP = 6;
+
 const styles = StyleSheet.create({
   row: {
     width: '90%',
@@ -215,8 +231,9 @@ const styles = StyleSheet.create({
     marginVertical: normalize(10),
   },
   group: { flexDirection: 'row', alignItems: 'center' },
-  button: { padding: normalize(4) },
-  icon: { width: normalize(32), height: normalize(32) },
+  button: { padding: ICON_PADDING, margin: normalize(4) - ICON_PADDING },
+  icon: { width: ICON, height: ICON },
+  pillTouch: { minHeight: TOUCH, justifyContent: 'center', marginVertical: -PILL_SLOP },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -63,7 +63,7 @@ export function Header({ title, hasGoBack = false }: { title: string; hasGoBack?
         {hasGoBack ? (
           <MenuButton label="Voltar" icon={icons.back} onPress={() => navigation.goBack()} />
         ) : null}
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" role="heading">
           {decodeReferences(title)}
         </Text>
       </View>
@@ -128,19 +128,28 @@ const styles = StyleSheet.create({
     backgroundColor: '#194976',
     paddingHorizontal: normalize(8),
   },
-  titleBlock: { flexDirection: 'row', alignItems: 'center' },
+  // On a narrow phone the title gives way, so that every button of the menu stays on screen.
+  titleBlock: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
   title: {
     width: normalize(110),
+    flexShrink: 1,
     color: '#ffffff',
     fontFamily: Fonts.REGULAR,
     fontSize: normalize(20),
   },
   menu: {
-    width: normalize(220),
+    minWidth: normalize(220),
+    flexShrink: 0,
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    overflow: 'hidden',
   },
-  button: { paddingHorizontal: normalize(10) },
+  // At least 44 across and high to touch; the icon stays as drawn, centred in it.
+  button: {
+    paddingHorizontal: normalize(10),
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { height: normalize(24), width: normalize(24) },
 });

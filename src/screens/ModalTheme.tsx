@@ -50,11 +50,14 @@ export function ModalTheme({ isVisible, setVisible }: ModalThemeProps) {
         animationType="none"
         onRequestClose={() => setVisible(!isVisible)}
         testID="theme-modal"
+        aria-label="Tema"
       >
         {/* Taps on the panel outside the rows fall through to here and close the dialog too. */}
         <Pressable
           style={styles.backdrop}
           accessible={false}
+          focusable={false}
+          tabIndex={-1}
           onPress={() => setVisible(false)}
           testID="theme-backdrop"
         >
@@ -64,7 +67,7 @@ export function ModalTheme({ isVisible, setVisible }: ModalThemeProps) {
                 Tema
               </Text>
             </View>
-            <View style={styles.rows} accessibilityRole="radiogroup">
+            <View style={styles.rows} accessibilityRole="radiogroup" aria-label="Tema">
               {THEMES.map((name) => (
                 <ThemeRow
                   key={name}
@@ -99,6 +102,7 @@ function ThemeRow({
       accessibilityRole="radio"
       accessibilityLabel={name}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       testID={`theme-row-${slug}`}
     >
       {/* Shows the theme in force; the row's tap is what changes it. */}
@@ -129,7 +133,7 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: Fonts.BOLD, fontSize: 18, color: '#000000' },
   rows: { flex: 1, justifyContent: 'space-evenly', paddingHorizontal: 20 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   box: {
     width: 25,
     height: 25,
