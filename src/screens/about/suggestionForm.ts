@@ -40,14 +40,16 @@ export function fieldErrors({ name, email, suggestion }: SuggestionFields): Fiel
 }
 
 export const SUBJECT = 'Sugestão para o App Lumivera';
-/** What the description says of a property the platform does not tell (the web's model). */
+/** What the description says of a property the platform does not tell (on the web, the model). */
 export const UNKNOWN = 'desconhecido';
 
+const told = (value: string | null) => value || UNKNOWN;
+
 export const deviceDescription = (device: DeviceRecord) =>
-  ` (Informações do dispositivo: Modelo - ${device.model ?? UNKNOWN}, ` +
-  `Marca - ${device.brand ?? UNKNOWN}, ` +
-  `Sistema Operacional - ${device.systemVersion ?? UNKNOWN}, ` +
-  `Versão do app - ${device.appVersion ?? UNKNOWN})`;
+  ` (Informações do dispositivo: Modelo - ${told(device.model)}, ` +
+  `Marca - ${told(device.brand)}, ` +
+  `Sistema Operacional - ${told(device.systemVersion)}, ` +
+  `Versão do app - ${told(device.appVersion)})`;
 
 /** The four parts of the form, in the order the web site reads them. */
 export function suggestionForm(fields: SuggestionFields, device: DeviceRecord): FormData {
