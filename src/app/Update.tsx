@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { useDate } from '../state/date';
 import { useRequests } from '../state/requests';
 import { useTheme } from '../state/theme';
 import type { RootScreenProps } from './navigation';
@@ -11,6 +12,7 @@ export function Update({ navigation }: RootScreenProps<'Update'>) {
   const [label, setLabel] = useState<SyncLabel>('dados');
   const requests = useRequests();
   const { setTextZoom } = useTheme();
+  const { retry } = useDate();
 
   useEffect(() => {
     let alive = true;
@@ -18,14 +20,18 @@ export function Update({ navigation }: RootScreenProps<'Update'>) {
       requests,
       setTextZoom,
       setLabel: (next) => alive && setLabel(next),
-    }).then(() => {
-      if (alive) navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
-    });
+    })
+      // The day's records were read when the frame was made: read them again, so a day the
+      // sync has corrected is shown as it is now stored.
+      .then(() => retry())
+      .then(() => {
+        if (alive) navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+      });
     return () => {
       alive = false;
     };
-    // All three are stable for the screen's life: the sync runs once, when it is created.
-  }, [navigation, requests, setTextZoom]);
+    // All four are stable for the screen's life: the sync runs once, when it is created.
+  }, [navigation, requests, setTextZoom, retry]);
 
   return <Preload label={label} />;
 }
