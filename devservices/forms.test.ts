@@ -95,4 +95,15 @@ describe('suggestion form', () => {
     const response = await fetch(url(), { method: 'POST', ...init });
     expect(response.status).toBe(400);
   });
+
+  it('refuses a form whose parts it cannot read, recording no fields', async () => {
+    const response = await fetch(url(), {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=b' },
+      body: '--b\r\nContent-Type: text/plain\r\n\r\nsem nome\r\n--b--\r\n',
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ erro: 'Parte sem Content-Disposition: form-data' });
+    expect(services.received({ route: 'site.suggestion' }).at(-1)?.notes?.fields).toBeUndefined();
+  });
 });
