@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
@@ -6,6 +6,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '../platform/log';
+import { NamedTabList } from '../platform/tabList';
 import { usePlayer } from '../player/PlayerContext';
 import { BottomLiturgia } from '../screens/BottomLiturgia';
 import { Homilia } from '../screens/Homilia';
@@ -13,7 +14,7 @@ import { Oracoes } from '../screens/Oracoes';
 import { Santos } from '../screens/Santos';
 import { Sobre } from '../screens/about/Sobre';
 import { Notifications, NOTIFICATION_READ } from '../store/inbox';
-import { normalize } from '../state/normalize';
+import { normalize, SCREEN_WIDTH } from '../state/normalize';
 import { globalStyle } from '../state/palette';
 import { useTheme } from '../state/theme';
 import type { RootScreenProps, TabParamList } from './navigation';
@@ -158,6 +159,11 @@ export function BottomMenu({ navigation, route }: RootScreenProps<'Main'>) {
 
   return (
     <Tab.Navigator
+      tabBar={(props) => (
+        <NamedTabList name="Seções do aplicativo">
+          <BottomTabBar {...props} />
+        </NamedTabList>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.active,
@@ -169,9 +175,15 @@ export function BottomMenu({ navigation, route }: RootScreenProps<'Main'>) {
           borderTopWidth: 0,
         },
         tabBarLabelStyle: styles.label,
-        // The bar is only 45 units high: no item padding, a compact icon box.
-        tabBarItemStyle: { padding: 0 },
-        tabBarIconStyle: { marginTop: normalize(5), height: normalize(20), width: normalize(30) },
+        // The bar is only 45 units high: no item padding, a compact icon box. On a small phone
+        // each tab's touch area reaches a little above the bar, to 44 points.
+        // The icon moves down by as much, so the drawing stays where it was.
+        tabBarItemStyle: { padding: 0, marginTop: -TOUCH_SLOP },
+        tabBarIconStyle: {
+          marginTop: normalize(5) + TOUCH_SLOP,
+          height: normalize(20),
+          width: normalize(30),
+        },
       }}
     >
       {TABS.map((tab) => (
@@ -207,8 +219,17 @@ export function BottomMenu({ navigation, route }: RootScreenProps<'Main'>) {
   );
 }
 
+const TOUCH_SLOP = Math.max(0, 44 - normalize(45));
+// Labels keep 10 points on each side where the tab is wide enough for the longest one
+// ("Orações", about 42 points at size 10, with the item's own 5 on each side); on a narrow
+// phone the sides give way so that no label is cut.
+const LABEL_SIDE = Math.min(
+  10,
+  Math.max(0, Math.floor((SCREEN_WIDTH / TABS.length - 10 - 42) / 2)),
+);
+
 const styles = StyleSheet.create({
-  label: { paddingHorizontal: 10, fontSize: 10, lineHeight: 12, flexShrink: 0 },
+  label: { paddingHorizontal: LABEL_SIDE, fontSize: 10, lineHeight: 12, flexShrink: 0 },
   dot: {
     position: 'absolute',
     top: -4,

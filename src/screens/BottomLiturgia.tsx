@@ -1,6 +1,10 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import {
+  createMaterialTopTabNavigator,
+  MaterialTopTabBar,
+} from '@react-navigation/material-top-tabs';
 import { StyleSheet, Text } from 'react-native';
 
+import { NamedTabList } from '../platform/tabList';
 import { useDate } from '../state/date';
 import { Fonts } from '../state/fonts';
 import { normalize } from '../state/normalize';
@@ -58,6 +62,11 @@ export function MyTabs() {
       : globalStyle.mediumBody.backgroundColor;
   return (
     <Tabs.Navigator
+      tabBar={(props) => (
+        <NamedTabList name="Leituras">
+          <MaterialTopTabBar {...props} />
+        </NamedTabList>
+      )}
       screenOptions={{
         tabBarStyle: { backgroundColor: bar },
         tabBarIndicatorStyle: { backgroundColor: '#ffffff' },
