@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 // Short messages over every screen. The boxes are drawn here rather than by the library's
@@ -48,12 +48,21 @@ const styles = StyleSheet.create({
   },
 });
 
+// The library keeps the last box drawn, slid off screen, once its time is up: out of sight it
+// is also out of the screen reader's reach. While shown it is an alert, which the browser
+// announces when it appears; the phones are told through `announceForAccessibility`.
 const box =
   (style: ToastStyle) =>
-  ({ text1 }: ToastConfigParams<unknown>) =>
+  ({ text1, isVisible }: ToastConfigParams<unknown>) =>
     createElement(
       View,
-      { style: [styles.box, styles[style]], testID: `toast-${style}` },
+      {
+        style: [styles.box, styles[style]],
+        testID: `toast-${style}`,
+        role: isVisible ? 'alert' : undefined,
+        'aria-hidden': !isVisible,
+        importantForAccessibility: isVisible ? 'auto' : 'no-hide-descendants',
+      },
       createElement(Text, { style: styles.text }, text1),
     );
 
@@ -73,6 +82,7 @@ export const toast = {
         : undefined,
       bottomOffset: BOTTOM_OFFSET,
     });
+    AccessibilityInfo.announceForAccessibility(text);
   },
 } satisfies Toasts;
 

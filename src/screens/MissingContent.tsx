@@ -1,5 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { log } from '../platform/log';
+import { network } from '../platform/network';
+import { toast } from '../platform/toast';
 import { Fonts } from '../state/fonts';
 import { normalize } from '../state/normalize';
 import { bodyColorLight, textColorLight } from '../state/palette';
@@ -12,9 +15,23 @@ export interface MissingContentProps {
   downloading?: boolean;
 }
 
+export const NO_CONNECTION_TEXT = 'Sem conexão com a internet: conecte-se e tente de novo';
+const TOAST_MS = 3000;
+
 /** What a reading screen shows in place of a text that the store does not hold. */
 export function MissingContent({ onRetry, downloading = false }: MissingContentProps) {
   const { theme } = useTheme();
+  // The retry runs anyway (the store is read again); offline, the reader also learns why
+  // nothing will come.
+  const retry = (action: () => void) => {
+    action();
+    network.isConnected().then(
+      (online) => {
+        if (!online) toast.show({ text: NO_CONNECTION_TEXT, style: 'white', durationMs: TOAST_MS });
+      },
+      (error: unknown) => log.warning('network state not read', error),
+    );
+  };
   return (
     <View style={[styles.missing, bodyColorLight(theme)]} testID="missing-content">
       <Text style={[styles.message, textColorLight(theme)]}>
@@ -25,7 +42,7 @@ export function MissingContent({ onRetry, downloading = false }: MissingContentP
           accessibilityRole="button"
           accessibilityState={{ busy: downloading, disabled: downloading }}
           disabled={downloading}
-          onPress={onRetry}
+          onPress={() => retry(onRetry)}
           style={styles.retry}
         >
           <Text style={styles.retryText}>Tentar baixar conteúdo agora</Text>
