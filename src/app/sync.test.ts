@@ -198,22 +198,110 @@ describe('freshness', () => {
     await checkIfMustUpdateDB(now);
     expect((await new Santo().all()).length).toBe(kept ? 1 : 0);
   });
+});
+
+describe('the weekly prayers', () => {
+  const daysBack = (days: number) => format(subDays(new Date(), days), 'dd/MM/yyyy');
+  const prayersAsked = () => contentRequests().includes('oracoes');
+  // Only the clock is faked: the stand-ins and the storage need real timers.
+  const fakeTheClockOnly = () =>
+    jest.useFakeTimers({
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'setTimeout',
+        'setInterval',
+        'clearTimeout',
+        'clearInterval',
+        'clearImmediate',
+        'queueMicrotask',
+      ],
+    });
+
+  /** A start of the day `day` days after the first, at 08:00, two hours past the last sync. */
+  async function startOnDay(day: number) {
+    jest.setSystemTime(new Date(2026, 2, 1 + day, 8, 0));
+    standIns.services.reset();
+    await sync();
+    return prayersAsked();
+  }
+
+  describe('over daily starts', () => {
+    beforeEach(fakeTheClockOnly);
+    afterEach(() => jest.useRealTimers());
+
+    it('downloads the prayers on the seventh day and not before', async () => {
+      expect(await startOnDay(0)).toBe(true);
+      const asked = [];
+      for (let day = 1; day <= 8; day += 1) asked.push(await startOnDay(day));
+      expect(asked).toEqual([false, false, false, false, false, false, true, false]);
+      expect(await AsyncStorage.getItem(StorageKeys.oracoes)).toBe('08/03/2026');
+    });
+
+    it.each([
+      ['an error status', { status: 500 }],
+      ['an empty body', { body: 'empty' as const }],
+      ['a malformed body', { body: 'malformed' as const }],
+      ['an empty list', { body: { json: { oracoes: [] } } }],
+    ])(
+      'after %s leaves the day alone and tries again at the next start',
+      async (_case, behaviour) => {
+        await startOnDay(0);
+        jest.setSystemTime(new Date(2026, 2, 8, 8, 0));
+        standIns.services.reset();
+        standIns.services.control.setBehaviour({ route: 'oracoes', ...behaviour });
+        await sync();
+        expect(prayersAsked()).toBe(true);
+        expect(await AsyncStorage.getItem(StorageKeys.oracoes)).toBe('01/03/2026');
+        expect(await startOnDay(8)).toBe(true);
+        expect(await AsyncStorage.getItem(StorageKeys.oracoes)).toBe('09/03/2026');
+      },
+    );
+  });
 
   it.each([
-    [7, true],
-    [6, false],
-  ])(
-    'downloads stored prayers again when the last homily download was %i days back: %p',
-    async (days, asked) => {
-      await new Oracao().save(PRAYER);
-      await setKeys({
-        [StorageKeys.week]: format(subDays(new Date(), days), 'dd/MM/yyyy'),
-        lastUpdateSantosTime: String(Date.now()),
-      });
+    ['the prayers were downloaded seven days back', { [StorageKeys.oracoes]: 7 }, true],
+    ['the prayers were downloaded six days back', { [StorageKeys.oracoes]: 6 }, false],
+    ['a day after today is stored', { [StorageKeys.oracoes]: -1 }, true],
+    ['an older store was last synced seven days back', { [StorageKeys.week]: 7 }, true],
+    ['an older store was last synced six days back', { [StorageKeys.week]: 6 }, false],
+    [
+      'a homily yesterday, the prayers six days back',
+      { [StorageKeys.week]: 1, [StorageKeys.oracoes]: 6 },
+      false,
+    ],
+    [
+      'a homily yesterday, the prayers seven days back',
+      { [StorageKeys.week]: 1, [StorageKeys.oracoes]: 7 },
+      true,
+    ],
+  ])('with prayers stored, when %s, downloads them again: %p', async (_case, days, asked) => {
+    await new Oracao().save(PRAYER);
+    await setKeys({
+      ...Object.fromEntries(Object.entries(days).map(([key, back]) => [key, daysBack(back)])),
+      lastUpdateSantosTime: String(Date.now()),
+    });
+    await sync();
+    expect(prayersAsked()).toBe(asked);
+  });
+
+  it('counts an older store from its last sync once, then from that day', async () => {
+    await new Oracao().save(PRAYER);
+    await setKeys({ [StorageKeys.week]: daysBack(6), lastUpdateSantosTime: String(Date.now()) });
+    await sync();
+    expect(prayersAsked()).toBe(false);
+    expect(await AsyncStorage.getItem(StorageKeys.oracoes)).toBe(daysBack(6));
+    // The next day the week marker holds yesterday, yet the prayers' week is over.
+    fakeTheClockOnly();
+    try {
+      jest.setSystemTime(Date.now() + 24 * HOUR);
+      standIns.services.reset();
       await sync();
-      expect(contentRequests().includes('oracoes')).toBe(asked);
-    },
-  );
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(prayersAsked()).toBe(true);
+  });
 });
 
 describe('faults of the content service', () => {

@@ -1,5 +1,5 @@
-import { addDays } from 'date-fns/addDays';
-import { isSameDay } from 'date-fns/isSameDay';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 
 import { crashReports } from '../platform/crash';
@@ -23,12 +23,33 @@ export interface SyncDeps {
 const KEEP_DAYS = 10;
 const PRAYER_REFRESH_DAYS = 7;
 
-/** The prayers come again a week after the previous homily download, and whenever none is stored. */
+/**
+ * Whether the prayers downloaded on `day` ("DD/MM/YYYY") are due again. Seven days or more
+ * rather than exactly seven, so a reader who skips that day, or a failed download, gets them
+ * at the next start. A missing or unreadable day, or one after today (a clock put back), is due.
+ */
+function prayersAreDue(day: string | null, now: Date): boolean {
+  const downloaded = day ? parse(day, 'dd/MM/yyyy', now) : undefined;
+  if (!downloaded || !isValid(downloaded)) return true;
+  const days = differenceInCalendarDays(now, downloaded);
+  return days < 0 || days >= PRAYER_REFRESH_DAYS;
+}
+
+/**
+ * The prayers come again a week after they were last downloaded, and whenever none is
+ * stored. Every homily download rewrites the week marker, so it cannot tell that week; a
+ * store from before the prayers had a day of their own starts counting from it, once.
+ */
 async function updateOracoes({ requests, setLabel }: SyncDeps, weekMarker: string | null) {
   const stored = await new Oracao().all();
-  const marker = weekMarker ? parse(weekMarker, 'dd/MM/yyyy', new Date()) : undefined;
-  const weekIsOver = !marker || isSameDay(addDays(marker, PRAYER_REFRESH_DAYS), new Date());
-  if (stored.length === 0 || weekIsOver) {
+  let downloaded = await storage.getItem(StorageKeys.oracoes);
+  if (downloaded === null && weekMarker) {
+    downloaded = weekMarker;
+    await storage
+      .setItem(StorageKeys.oracoes, weekMarker)
+      .catch((error: unknown) => log.warning('storage write failed', error));
+  }
+  if (stored.length === 0 || prayersAreDue(downloaded, new Date())) {
     setLabel('Orações');
     await requests.getOracao();
   }

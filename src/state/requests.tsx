@@ -116,8 +116,10 @@ async function getSanto(): Promise<void> {
 
 async function getOracao(): Promise<void> {
   const records = await new OracaoService().get();
-  if (!records) return;
+  if (!records || records.length === 0) return;
   await new Oracao().saveAll(records.map((record) => ({ ...record })));
+  // Only a download that saved prayers starts their week again.
+  writeInBackground(StorageKeys.oracoes, today());
 }
 
 async function getNotifications(): Promise<void> {

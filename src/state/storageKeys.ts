@@ -5,6 +5,8 @@ export const StorageKeys = {
   lastUpdateSantosFormattedDate: 'lastUpdateSantosFormattedDate',
   date: '@date',
   week: '@week',
+  // "DD/MM/YYYY" of the last prayers download that saved something.
+  oracoes: '@oracoes',
   zoom: '@zoom',
   pushInAppNotification: '@pushInAppNotification',
 } as const;
