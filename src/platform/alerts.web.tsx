@@ -36,7 +36,13 @@ function AlertHost() {
   };
   const cancel = current.buttons.find((button) => button.style === 'cancel');
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => cancel && press(cancel)}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => cancel && press(cancel)}
+      aria-label={current.title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.panel} role="alertdialog" aria-label={current.title} testID="alert">
           <Text style={styles.title} role="heading">

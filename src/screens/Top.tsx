@@ -51,7 +51,9 @@ export function Top({ dia_formatado, mes, ano, color, title }: TopProps) {
         </Text>
       ) : null}
       {title ? (
-        <Text style={[styles.title, !light && white]}>{decodeReferences(title)}</Text>
+        <Text style={[styles.title, !light && white]} role="heading">
+          {decodeReferences(title)}
+        </Text>
       ) : null}
     </View>
   );
