@@ -5,6 +5,7 @@ import { fontLoader } from '../platform/fonts';
 import { keepAwake } from '../platform/keepAwake';
 import { navigationBar } from '../platform/navigationBar';
 import { network } from '../platform/network';
+import { useScreenMayLock } from '../player/sleepTimer';
 import { fontFiles } from '../state/fonts';
 import { startUp } from './freshness';
 import { Frame } from './Frame';
@@ -13,8 +14,15 @@ import './settings';
 
 const isConnected = () => network.isConnected().catch(() => false);
 
-export default function App() {
+/** Keeps the screen from locking while it is drawn. */
+function StayAwake() {
   keepAwake.useKeepAwake();
+  return null;
+}
+
+export default function App() {
+  // Awake while the app is shown, except once the sleep timer has stopped the listening.
+  const stayAwake = !useScreenMayLock() && <StayAwake />;
   // A failed font load falls back to the system face rather than keeping the reader out.
   const fontsDone = fontLoader.useFonts(fontFiles);
   const [ready, setReady] = useState(false);
@@ -24,6 +32,10 @@ export default function App() {
     startUp(isConnected).then(() => setReady(true));
   }, []);
 
-  if (!ready || !fontsDone) return <View style={{ flex: 1, backgroundColor: '#194976' }} />;
-  return <Frame />;
+  return (
+    <>
+      {stayAwake}
+      {!ready || !fontsDone ? <View style={{ flex: 1, backgroundColor: '#194976' }} /> : <Frame />}
+    </>
+  );
 }

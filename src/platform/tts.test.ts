@@ -28,7 +28,7 @@ describe('speech.setUp', () => {
   it('applies the other settings when one is refused', async () => {
     const warning = jest.spyOn(log, 'warning').mockImplementation(() => undefined);
     tts.setDefaultLanguage.mockRejectedValueOnce({ code: 'lang_missing_data', message: '' });
-    speech.setUp({ playInBackground: false });
+    speech.setUp({ playInBackground: false, rate: 1 });
     await flush();
     expect(ttsCalls().map(([name]) => name)).toContain('setDefaultRate');
     expect(warning).toHaveBeenCalledWith('[tts]', 'language', expect.anything());
@@ -38,7 +38,7 @@ describe('speech.setUp', () => {
     jest.spyOn(log, 'warning').mockImplementation(() => undefined);
     tts.getInitStatus.mockRejectedValueOnce({ code: 'no_engine', message: '' });
     tts.stop.mockRejectedValueOnce({ code: 'not_ready', message: '' });
-    speech.setUp({ playInBackground: false });
+    speech.setUp({ playInBackground: false, rate: 1 });
     await flush();
     expect(ttsCalls().map(([name]) => name)).toEqual(['stop', 'getInitStatus']);
   });

@@ -4,7 +4,8 @@ import Tts from 'react-native-tts';
 import { log } from './log';
 import type { SpeechCallbacks, SpeechEngine } from './tts.types';
 
-// On each engine's own scale, where 0.5 is the normal pace: iOS reads a little slower.
+// On each engine's own scale, where 0.5 is the normal pace: iOS reads a little slower. The
+// reader's pace is a share of it.
 const RATE = Platform.OS === 'ios' ? 0.4 : 0.5;
 
 interface Reading {
@@ -56,7 +57,7 @@ function listen() {
 const warn = (what: string) => (error: unknown) => log.warning('[tts]', what, error);
 
 export const speech = {
-  setUp({ playInBackground }) {
+  setUp({ playInBackground, rate }) {
     speech.stop();
     // Android binds its engine asynchronously and refuses settings until it is ready.
     Tts.getInitStatus().then(() => {
@@ -69,7 +70,7 @@ export const speech = {
           warn('silent switch'),
         );
       }
-      Tts.setDefaultRate(RATE).catch(warn('rate'));
+      Tts.setDefaultRate(RATE * rate).catch(warn('rate'));
     }, warn('engine not ready'));
   },
 

@@ -7,6 +7,8 @@ export interface SpeechSettings {
    * silent-switch handling: keep the app's audio mode, or speak through the switch.
    */
   playInBackground: boolean;
+  /** The reader's pace as a share of the platform's normal one: 1 normal, 0.75 slower. */
+  rate: number;
 }
 
 /** How a reading ends; at most one of the two runs, once. */

@@ -50,6 +50,17 @@ describe('speech on the web', () => {
     expect(ended).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['Lenta', 0.75],
+    ['Normal', 1],
+    ['Rápida', 1.25],
+  ])('speaks "%s" at %p, the share of the browser\'s normal pace', (_label, rate) => {
+    const speech = loadSpeech(true);
+    speech.setUp({ playInBackground: false, rate });
+    speech.speak(['um', 'dois'], { onEnded: jest.fn(), onFailed: jest.fn() });
+    expect(queued.map((utterance) => utterance.rate)).toEqual([rate, rate]);
+  });
+
   it('drops the events of a stopped reading, however the browser reports the cancel', () => {
     const speech = loadSpeech(true);
     const first = jest.fn();
@@ -89,7 +100,7 @@ describe('speech on the web', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const speech = loadSpeech(false);
     const callbacks = { onEnded: jest.fn(), onFailed: jest.fn() };
-    speech.setUp({ playInBackground: false });
+    speech.setUp({ playInBackground: false, rate: 1 });
     speech.speak(['um'], callbacks);
     speech.speak(['dois'], callbacks);
     speech.stop();

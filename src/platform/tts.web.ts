@@ -2,8 +2,10 @@ import { log } from './log';
 import type { SpeechCallbacks, SpeechEngine } from './tts.types';
 
 // The browser's speech synthesis: no ducking, silent switch or engine to install. Its
-// rate 1 is the normal pace, which is what the phones' default rates amount to.
+// rate 1 is the normal pace, which is what the phones' default rates amount to; the reader's
+// pace is a share of it, kept for the utterances to come.
 const RATE = 1;
+let rate = RATE;
 
 interface Reading {
   /** Held until the reading ends: Chrome drops the events of utterances it has collected. */
@@ -44,9 +46,10 @@ function fail(current: Reading, reason: string) {
 const CANCELLED = new Set(['interrupted', 'canceled']);
 
 export const speech = {
-  // Nothing to set: the pace and language go with each utterance.
-  setUp(_settings) {
+  // Nothing else to set: the pace and language go with each utterance.
+  setUp(settings) {
     speech.stop();
+    rate = RATE * settings.rate;
   },
 
   speak(pieces, callbacks) {
@@ -60,7 +63,7 @@ export const speech = {
     for (const piece of pieces) {
       const utterance = new SpeechSynthesisUtterance(piece);
       utterance.lang = 'pt-BR';
-      utterance.rate = RATE;
+      utterance.rate = rate;
       utterance.onend = () => {
         if (reading !== current) return;
         current.left -= 1;

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import { ConfigStore } from '../state/configStore';
+import { useSleepTimer } from './sleepTimer';
 import { createTextPlayer } from './textPlayer';
 import type { PlayerContextValue, TextState } from './types';
 import { useRecordedAudio } from './useRecordedAudio';
@@ -18,9 +19,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [isPlayingText, setIsPlayingText] = useState<TextState>('stop');
   const [textPlayer] = useState(() => createTextPlayer(setIsPlayingText));
   const playInBackground = ConfigStore((state) => state.playAudioInBackground);
+  const rate = ConfigStore((state) => state.readingRate);
+  const sleepMinutes = ConfigStore((state) => state.sleepMinutes);
   // Recorded audio keeps to its screen: its bar ends it when the screen loses focus, so a
   // move inside the tabs that keeps the screen in front leaves it playing.
   const { isPlaying, aPlayer } = useRecordedAudio(playInBackground);
+
+  useSleepTimer(isPlayingText === 'playing' || isPlaying === 'playing', sleepMinutes, () => {
+    textPlayer.stop();
+    aPlayer.dismountPlayer();
+  });
 
   // The navigation shell hands over a new value on every move inside the tabs, and
   // reading aloud never goes on under another screen.
@@ -29,12 +37,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [observer, textPlayer]);
 
   useEffect(() => {
-    textPlayer.setUp(playInBackground);
+    textPlayer.setUp({ playInBackground, rate });
     const subscription = AppState.addEventListener('change', (appState) => {
       if (appState === 'background' && !playInBackground) textPlayer.stop();
     });
     return () => subscription.remove();
-  }, [playInBackground, textPlayer]);
+  }, [playInBackground, rate, textPlayer]);
 
   const tPlayer = useMemo(() => ({ play: textPlayer.play, stop: textPlayer.stop }), [textPlayer]);
   const value = useMemo<PlayerContextValue>(

@@ -1,6 +1,6 @@
 import { toast } from '../platform/toast';
 import { speech } from '../platform/tts';
-import type { SpeechEngine } from '../platform/tts.types';
+import type { SpeechEngine, SpeechSettings } from '../platform/tts.types';
 import { isReadable, readingText, splitText } from './readingText';
 import type { TextPlayerOperations, TextState } from './types';
 
@@ -8,8 +8,8 @@ const READING_FAILED = 'Não foi possível ler o texto em voz alta';
 const TOAST_MS = 3000;
 
 export interface TextPlayer extends TextPlayerOperations {
-  /** Stops any reading and applies the engine settings for the background preference. */
-  setUp(playInBackground: boolean): void;
+  /** Stops any reading and applies the engine settings for the preferences. */
+  setUp(settings: SpeechSettings): void;
 }
 
 /** Reads texts aloud; `onChange` hears every change of the reading state. */
@@ -56,9 +56,9 @@ export function createTextPlayer(
       });
     },
     stop,
-    setUp(playInBackground) {
+    setUp(settings) {
       set('stop');
-      engine.setUp({ playInBackground });
+      engine.setUp(settings);
     },
   };
 }

@@ -23,6 +23,8 @@ describe('ConfigStore', () => {
     expect((await restart()).getState()).toMatchObject({
       playAudioInBackground: false,
       lastUpdateTime: 'no-data',
+      readingRate: 1,
+      sleepMinutes: 0,
     });
   });
 
@@ -31,10 +33,45 @@ describe('ConfigStore', () => {
     expect((await restart()).getState().playAudioInBackground).toBe(true);
   });
 
-  it('stores only the two data fields under its key', async () => {
-    ConfigStore.getState().setPlayAudioInBackground(false);
-    ConfigStore.getState().setlastUpdate('123');
+  it('keeps the reading pace and the sleep timer across a restart', async () => {
+    ConfigStore.getState().setReadingRate(0.75);
+    ConfigStore.getState().setSleepMinutes(30);
+    expect((await restart()).getState()).toMatchObject({ readingRate: 0.75, sleepMinutes: 30 });
+  });
+
+  it('stores only the data fields under its key', async () => {
+    const { setPlayAudioInBackground, setlastUpdate, setReadingRate, setSleepMinutes } =
+      ConfigStore.getState();
+    setPlayAudioInBackground(false);
+    setlastUpdate('123');
+    setReadingRate(1.25);
+    setSleepMinutes(60);
     const stored = JSON.parse((await AsyncStorage.getItem(CONFIG_STORAGE_KEY)) ?? '{}');
-    expect(stored.state).toEqual({ playAudioInBackground: false, lastUpdateTime: '123' });
+    expect(stored.state).toEqual({
+      playAudioInBackground: false,
+      lastUpdateTime: '123',
+      readingRate: 1.25,
+      sleepMinutes: 60,
+    });
+  });
+
+  it.each([
+    ['an older version (no pace, no timer)', { playAudioInBackground: true }],
+    [
+      'a pace and a timer the settings do not offer',
+      { playAudioInBackground: true, readingRate: 3, sleepMinutes: 5 },
+    ],
+    [
+      'values of the wrong type',
+      { playAudioInBackground: true, readingRate: '1.25', sleepMinutes: null },
+    ],
+  ])('reading a document of %s keeps the defaults for what it lacks', async (_case, state) => {
+    await AsyncStorage.setItem(CONFIG_STORAGE_KEY, JSON.stringify({ state, version: 0 }));
+    expect((await restart()).getState()).toMatchObject({
+      playAudioInBackground: true,
+      lastUpdateTime: 'no-data',
+      readingRate: 1,
+      sleepMinutes: 0,
+    });
   });
 });
