@@ -7,13 +7,14 @@ import { screenView, Screens } from '../../app/usageEvents';
 import { alerts } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { scheduler } from '../../platform/notifications';
-import { ConfigStore } from '../../state/configStore';
+import { ConfigStore, type ReadingRate, type SleepMinutes } from '../../state/configStore';
 import { useDate } from '../../state/date';
 import { Fonts } from '../../state/fonts';
 import { normalize } from '../../state/normalize';
 import { bodyColorLight, textColorLight } from '../../state/palette';
 import { useTheme } from '../../state/theme';
 import { Header } from '../Header';
+import { ChoiceGroup, type Choice } from './ChoiceGroup';
 import { Logo } from './Logo';
 import type { PeriodChoice } from './period';
 import { PeriodControl } from './PeriodControl';
@@ -29,6 +30,19 @@ export const SWITCH_ALERTS = {
     message: 'Por favor, habilite as notificações nas configurações do dispositivo.',
   },
 };
+
+export const READING_RATE_CHOICES: readonly Choice<ReadingRate>[] = [
+  { value: 0.75, label: 'Lenta' },
+  { value: 1, label: 'Normal' },
+  { value: 1.25, label: 'Rápida' },
+];
+
+export const SLEEP_CHOICES: readonly Choice<SleepMinutes>[] = [
+  { value: 0, label: 'Desligado' },
+  { value: 15, label: '15 min' },
+  { value: 30, label: '30 min' },
+  { value: 60, label: '60 min' },
+];
 
 const failed = (what: string) => (error: unknown) => log.warning(what, error);
 
@@ -73,12 +87,19 @@ function SwitchRow({ label, value, onPress, theme }: SwitchRowProps) {
   );
 }
 
-/** The settings: notifications (a mirror of the permission), background audio, storage period. */
+/**
+ * The settings: notifications (a mirror of the permission), background audio, the reading
+ * pace, the sleep timer, storage period.
+ */
 export function Configs() {
   const { theme } = useTheme();
   const { setPage, isEnabled, receivePushNotification } = useDate();
   const playAudioInBackground = useStore(ConfigStore, (state) => state.playAudioInBackground);
   const setPlayAudioInBackground = useStore(ConfigStore, (state) => state.setPlayAudioInBackground);
+  const readingRate = useStore(ConfigStore, (state) => state.readingRate);
+  const setReadingRate = useStore(ConfigStore, (state) => state.setReadingRate);
+  const sleepMinutes = useStore(ConfigStore, (state) => state.sleepMinutes);
+  const setSleepMinutes = useStore(ConfigStore, (state) => state.setSleepMinutes);
   const [period, setPeriod] = useState<PeriodChoice>({});
 
   const checkPermission = useCallback(() => {
@@ -140,6 +161,22 @@ export function Configs() {
           value={playAudioInBackground}
           onPress={changeIsPlayInBG}
           theme={theme}
+        />
+        <ChoiceGroup
+          label="Velocidade da leitura"
+          choices={READING_RATE_CHOICES}
+          value={readingRate}
+          onChange={setReadingRate}
+          theme={theme}
+          testID="reading-rate"
+        />
+        <ChoiceGroup
+          label="Parar leitura e áudio após"
+          choices={SLEEP_CHOICES}
+          value={sleepMinutes}
+          onChange={setSleepMinutes}
+          theme={theme}
+          testID="sleep-timer"
         />
         <View style={styles.period}>
           <Text style={[styles.label, textColorLight(theme)]}>
