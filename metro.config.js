@@ -3,5 +3,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // The web build of the SQLite driver loads its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
+// A module runs when first used, not all of them before the first screen: what only a tap
+// opens (other tabs, players, dialogs) waits for it.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 
 module.exports = config;

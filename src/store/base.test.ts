@@ -1,3 +1,4 @@
+import { useStoreWith } from '../../jest/faultyStore';
 import { crashReports } from '../platform/crash';
 import { log } from '../platform/log';
 import { Base } from './base';
@@ -258,6 +259,23 @@ describe('edit, save and delete', () => {
     await oracao.deleteAll();
     expect(await oracao.all()).toEqual([]);
     expect(await new Base('OracaoCategoria').all()).toHaveLength(2);
+  });
+
+  it('empties several tables in one transaction, writing nothing to an empty one', async () => {
+    const statements: string[] = [];
+    await useStoreWith(async (sql) => void statements.push(sql));
+    await new Base('Santo').create(saint(1, '04/10'));
+    await storePrayers();
+    statements.length = 0;
+    await Base.deleteAllOf([new Base('Santo'), new Base('Liturgia'), new Base('Oracao')]);
+    expect(statements.filter((sql) => !sql.startsWith('SELECT'))).toEqual([
+      'BEGIN IMMEDIATE',
+      'DELETE FROM "Santo"',
+      'DELETE FROM "Oracao"',
+      'COMMIT',
+    ]);
+    expect(await new Base('Santo').all()).toEqual([]);
+    expect(await new Base('Oracao').all()).toEqual([]);
   });
 
   it('raises from deleteAll when the store fails, after a crash report', async () => {

@@ -250,7 +250,12 @@ export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
   static async deleteAllOf(models: readonly Base[]): Promise<void> {
     try {
       await getStore().write(async (db) => {
-        for (const model of models) await db.run(`DELETE FROM ${model.table}`);
+        for (const model of models) {
+          // An empty table is left alone: emptying it still writes to the file, and on the
+          // web every write costs milliseconds (a first start empties four empty tables).
+          const [held] = await db.query(`SELECT 1 AS held FROM ${model.table} LIMIT 1`);
+          if (held) await db.run(`DELETE FROM ${model.table}`);
+        }
       });
     } catch (error) {
       report('deleteAll::models error: ', error);
