@@ -1,6 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { AppState, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  AppState,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 import { useStore } from 'zustand';
 
 import { screenView, Screens } from '../../app/usageEvents';
@@ -76,8 +85,11 @@ function SwitchRow({ label, value, onPress, theme }: SwitchRowProps) {
     >
       <Text style={[styles.label, textColorLight(theme)]}>{label}</Text>
       <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+        {/* On the web the drawn switch holds a checkbox of its own: disabled, it is no second
+            focus stop inside the row, and with every colour given it looks the same. */}
         <Switch
           {...webThumb}
+          disabled={Platform.OS === 'web'}
           value={value}
           thumbColor={value ? colors.on : colors.off}
           trackColor={colors.track}

@@ -37,10 +37,11 @@ export function Dropdown<Value>({ label, setValue, options, theme, name }: Dropd
   return (
     <>
       <Pressable
-        accessibilityRole="combobox"
-        accessibilityLabel={name}
-        accessibilityValue={{ text: shown }}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}: ${shown}`}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-haspopup="listbox"
         onPress={() => setOpen(!open)}
         style={[styles.button, theme === 'Claro' ? styles.framedLight : styles.framedDark]}
         testID="dropdown"

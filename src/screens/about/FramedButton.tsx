@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { normalize } from '../../state/normalize';
 
 interface FramedButtonProps {
-  label: string;
+  /** Without one, the button is named by the texts it holds. */
+  label?: string;
   hint?: string;
   onPress(): void;
   theme: string;

@@ -19,7 +19,13 @@ export function MessageModal({ isVisible, setVisible, notificationData }: Messag
   const { height } = useWindowDimensions();
   const toggle = () => setVisible(!isVisible);
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={toggle}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={toggle}
+      aria-label={notificationData?.title}
+    >
       <View style={styles.backdrop}>
         <View
           style={[styles.box, { height: height / 2 }, bodyColorLight(theme)]}

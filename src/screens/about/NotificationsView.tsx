@@ -29,6 +29,8 @@ function useInbox(): [NotificationsRecord[] | undefined, () => void] {
   return [messages, read];
 }
 
+const expiryText = (day: string) => `Essa mensagem expira em ${day}`;
+
 /** The inbox: the messages that have not expired, unread ones in a heavy face. */
 export function NotificationsView() {
   const { theme } = useTheme();
@@ -62,7 +64,7 @@ export function NotificationsView() {
         {messages?.map((message) => (
           <FramedButton
             key={message.id}
-            label={message.title}
+            // No label of its own: spoken as it reads, the title and then the expiry line.
             hint={message.isRead ? undefined : 'Mensagem não lida'}
             theme={theme}
             onPress={() => open(message)}
@@ -78,7 +80,7 @@ export function NotificationsView() {
               {message.title}
             </Text>
             <Text style={[styles.expiry, theme === 'Claro' ? undefined : styles.expiryDark]}>
-              {`Essa mensagem expira em ${message.expired_in}`}
+              {expiryText(message.expired_in)}
             </Text>
           </FramedButton>
         ))}

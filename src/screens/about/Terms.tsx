@@ -23,7 +23,16 @@ export function Terms() {
   return (
     <View style={[styles.screen, bodyColorLight(theme)]}>
       <Header title="Termos" hasGoBack />
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="terms">
+      {/* A region of text only: focusable, so that a keyboard can scroll it. */}
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        testID="terms"
+        focusable
+        tabIndex={0}
+        role="region"
+        aria-label="Termos de uso"
+      >
         {termsText(settings.contactEmail).map(({ kind, text }) => (
           <Text
             key={text}
