@@ -16,6 +16,9 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** Files the web export names with a hash of their content. */
+const IMMUTABLE = /^\/(_expo\/static|assets)\//;
+
 export interface WebServer {
   port: number;
   close(): Promise<void>;
@@ -33,7 +36,16 @@ export function serveWeb(directory: string, port: number, host = '127.0.0.1'): P
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    const headers: Record<string, string> = {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    };
+    // The export names its scripts and assets by their content: a browser may keep them for
+    // good, and a later start reads them (and their compiled code) from its cache. The page
+    // itself is asked anew, so a new build is seen at once.
+    if (file !== join(root, 'index.html') && IMMUTABLE.test(path)) {
+      headers['Cache-Control'] = 'public, max-age=31536000, immutable';
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
   return new Promise((resolvePromise, reject) => {
