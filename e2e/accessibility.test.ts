@@ -160,8 +160,33 @@ async function audit(page: Page, screen: string, problems: string[], dialog = fa
   // Animations (a dialog sliding in, a tab indicator) settle first.
   await page.waitForTimeout(400);
   const engine = await engineFindings(page, dialog ? DIALOG : undefined);
-  for (const finding of [...engine, ...(await controlProblems(page))])
+  for (const finding of [...engine, ...(await controlProblems(page)), ...(await focusStops(page))])
     problems.push(`${screen}: ${finding}`);
+}
+
+/**
+ * Walks the keyboard's focus order (up to 40 stops): every stop must be something the reader
+ * can see, not a hidden page of a tab, a box slid off screen or a view hidden from readers.
+ */
+async function focusStops(page: Page): Promise<string[]> {
+  const problems: string[] = [];
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  for (let stop = 0; stop < 40; stop++) {
+    await page.keyboard.press('Tab');
+    const problem = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      if (!element || element === document.body || element.tagName === 'IFRAME') return null;
+      const box = element.getBoundingClientRect();
+      const name = element.getAttribute('aria-label') || element.innerText.trim().slice(0, 40);
+      if (element.closest('[aria-hidden=true]')) return `focus on "${name}", hidden from readers`;
+      if (box.width === 0 || box.height === 0 || box.right <= 0 || box.left >= innerWidth)
+        return `focus on "${name}", which cannot be seen`;
+      return null;
+    });
+    if (problem && !problems.includes(problem)) problems.push(problem);
+  }
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  return problems;
 }
 
 async function openAt(theme: string, width: number) {

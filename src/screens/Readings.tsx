@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -29,8 +29,12 @@ const AUDIO_FIELDS = [
 function Reading({ record, number }: { record: LiturgiaRecord; number: ReadingNumber }) {
   const { theme } = useTheme();
   const view = useRef<WebViewHandle>(null);
+  // The pages of the other reading tabs stay drawn beside this one, hidden from screen
+  // readers by the tab view; on the web they must not take the keyboard's focus either.
+  const hidden = { inert: !useIsFocused() };
   return (
     <ScrollView
+      {...hidden}
       style={bodyColorLight(theme)}
       contentContainerStyle={styles.content}
       testID={`reading-${number}`}
