@@ -117,6 +117,24 @@ const columnsOf = (path: string) => {
   return tables;
 };
 
+/** How the store finds the record of a day in each table that has one. */
+const dayLookupPlans = (path: string) => {
+  const db = new Database(path, { readonly: true });
+  const plans = ['Liturgia', 'Homilia', 'Santo'].map((table) =>
+    (
+      db
+        .prepare(
+          `EXPLAIN QUERY PLAN SELECT * FROM "${table}" WHERE "dia" = ? ORDER BY rowid LIMIT 1`,
+        )
+        .all(0) as { detail: string }[]
+    )
+      .map((row) => row.detail)
+      .join('; '),
+  );
+  db.close();
+  return plans;
+};
+
 const NO_AUDIO = { audio_leitura1: '', audio_leitura2: '', audio_salmo: '', audio_evangelho: '' };
 const KEPT_AUDIO = {
   audio_leitura1: 'a1.mp3',
@@ -161,6 +179,35 @@ describe('store life cycle', () => {
     expect(messages.map(({ id, isRead }) => [id, isRead])).toEqual([
       [8, false],
       [9, false],
+    ]);
+  });
+
+  it.each([
+    [
+      'a fresh store',
+      async () => {
+        const path = temporaryDatabaseFile();
+        await openAt(path);
+        return path;
+      },
+    ],
+    [
+      'a version 7 store laid out before the day indexes',
+      async () => {
+        const path = writeOldStore(6);
+        await openAt(path);
+        const db = new Database(path);
+        for (const table of ['Liturgia', 'Homilia', 'Santo']) db.exec(`DROP INDEX "${table}_dia"`);
+        db.close();
+        await openAt(path);
+        return path;
+      },
+    ],
+  ])('finds a day through an index in %s', async (_case, open) => {
+    expect(dayLookupPlans(await open())).toEqual([
+      expect.stringContaining('USING INDEX'),
+      expect.stringContaining('USING INDEX'),
+      expect.stringContaining('USING INDEX'),
     ]);
   });
 

@@ -44,6 +44,14 @@ const STEPS: { version: number; table: string; columns: string[]; type: string; 
     { version: 7, table: 'Notifications', columns: ['isRead'], type: 'INTEGER', value: '0' },
   ];
 
+// Lookups by day. Without an index each one reads every record of the table whole: the day
+// is laid out after the texts, so all of them are read to reach it (on the web, from its
+// storage: the saints' half megabyte at every start).
+const DAY_INDEXES = ['Liturgia', 'Homilia', 'Santo'].map((table) => ({
+  name: `${table}_dia`,
+  sql: `CREATE INDEX IF NOT EXISTS ${quote(`${table}_dia`)} ON ${quote(table)} ("dia")`,
+}));
+
 /** The store could not be opened: every later use fails with this, and start-up has said why. */
 export class StoreUnavailable extends Error {}
 
@@ -106,7 +114,10 @@ export class Store {
     // A write-ahead log: a commit appends to it instead of writing and removing a journal
     // beside the file. The file keeps the mode; a database that cannot (the web's) keeps its own.
     await this.read((db) => db.query('PRAGMA journal_mode = WAL'));
-    if (from === SCHEMA_VERSION) return;
+    if (from === SCHEMA_VERSION) {
+      await this.addMissingIndexes();
+      return;
+    }
     await this.write(async (db) => {
       // A fresh store gets every table; an older one any table it did not have yet.
       for (const schema of schemas) await db.run(createTableSql(schema));
@@ -115,7 +126,22 @@ export class Store {
           await migrateStep(db, step);
         }
       }
+      for (const { sql } of DAY_INDEXES) await db.run(sql);
       await db.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    });
+  }
+
+  /** A store of this version laid out before the indexes came gets them, once. */
+  private async addMissingIndexes(): Promise<void> {
+    const present = new Set(
+      (
+        await this.read((db) => db.query("SELECT name FROM sqlite_master WHERE type = 'index'"))
+      ).map((row) => row.name),
+    );
+    const missing = DAY_INDEXES.filter(({ name }) => !present.has(name));
+    if (missing.length === 0) return;
+    await this.write(async (db) => {
+      for (const { sql } of missing) await db.run(sql);
     });
   }
 }
