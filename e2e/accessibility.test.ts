@@ -17,12 +17,7 @@ const GIVEN_COLOURS: { text: string; ground: string; rule: string }[] = [
   {
     text: '#b6c1cd',
     ground: '#ffffff',
-    rule: 'date picker: weekday titles in "Claro"',
-  },
-  {
-    text: '#cccccc',
-    ground: '#194976',
-    rule: 'tab bar: inactive label in "Claro"',
+    rule: 'date picker: weekday titles "#b6c1cd" in "Claro"',
   },
   {
     text: '#89a8be',
@@ -32,27 +27,22 @@ const GIVEN_COLOURS: { text: string; ground: string; rule: string }[] = [
   {
     text: '#b3b3b3',
     ground: '#194976',
-    rule: 'reading tabs: label of a tab without focus',
-  },
-  {
-    text: '#b3b3b3',
-    ground: '#253138',
-    rule: 'reading tabs: label of a tab without focus in "Totalmente escuro"',
+    rule: 'reading tabs: "#b3b3b3" label of a tab without focus on the blue bar',
   },
   {
     text: '#2da5a5',
     ground: '#ffffff',
-    rule: 'date block: the liturgical colour "Verde" drawn in its colour in "Claro"',
+    rule: 'date block: "Cor Litúrgica: Verde" in "#2DA5A5" in "Claro"',
   },
   {
     text: '#ff1d8e',
     ground: '#ffffff',
-    rule: 'date block: the liturgical colour "Rosa" drawn in its colour in "Claro"',
+    rule: 'date block: "Cor Litúrgica: Rosa" in "#FF1D8E" in "Claro"',
   },
   {
     text: '#999999',
     ground: '#ffffff',
-    rule: 'prayer list: the excerpt\'s grey in "Claro"',
+    rule: 'prayer list: the excerpt\'s grey "#999999" in "Claro"',
   },
 ];
 
