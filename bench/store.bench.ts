@@ -157,17 +157,17 @@ it('store: the first download saved through the models against plain SQL', async
 });
 
 // Realistic: the sample homilies and saints repeated; hostile: inputs that make naive
-// patterns backtrack (unclosed tags, openings without their ends).
-function html(kind: 'realistic' | 'hostile', bytes: number): string {
+// patterns backtrack (unclosed tags, openings without their ends). Whole copies only, so that
+// the 2 MB text is the 1 MB one twice: a text cut to a size ends inside another tag, and the
+// two sizes would then differ in their shape (where a frame's end falls), not only in length.
+function html(kind: 'realistic' | 'hostile', megabytes: number): string {
   const records = sampleRecords();
   const unit =
     kind === 'realistic'
       ? records.Homilia.map((h) => h.texto).join('') +
         records.Santo.map((s) => s.cabecalho).join('')
       : "<body\n class='x'> <img src='a' </iframe> {color: <p h1 Sunday, &lt;a <body <b";
-  let text = unit;
-  while (text.length < bytes) text += text;
-  return text.slice(0, bytes);
+  return unit.repeat(Math.ceil((1024 * 1024) / unit.length) * megabytes);
 }
 
 const HTML_PAIRS = { pairs: 9, warmUp: 2 };
@@ -203,11 +203,10 @@ function callTimer(work: () => void): () => number {
 }
 
 it('html utilities on 1 MB and 2 MB', async () => {
-  const MB = 1024 * 1024;
   let worst: { ratio: PairedRatio; of: string } | undefined;
   for (const kind of ['realistic', 'hostile'] as const) {
-    const one = html(kind, MB);
-    const two = html(kind, 2 * MB);
+    const one = html(kind, 1);
+    const two = html(kind, 2);
     for (const [name, utility] of utilities) {
       const ratio = await pairedRatio(
         callTimer(() => utility(two)),
