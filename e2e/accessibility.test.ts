@@ -169,7 +169,9 @@ async function focusStops(page: Page): Promise<string[]> {
       const box = element.getBoundingClientRect();
       const name = element.getAttribute('aria-label') || element.innerText.trim().slice(0, 40);
       if (element.closest('[aria-hidden=true]')) return `focus on "${name}", hidden from readers`;
-      if (box.width === 0 || box.height === 0 || box.right <= 0 || box.left >= innerWidth)
+      const outside =
+        box.right <= 0 || box.left >= innerWidth || box.bottom <= 0 || box.top >= innerHeight;
+      if (box.width === 0 || box.height === 0 || outside)
         return `focus on "${name}", which cannot be seen`;
       return null;
     });

@@ -66,7 +66,13 @@ const box =
       createElement(Text, { style: styles.text }, text1),
     );
 
-const config: ToastConfig = { white: box('white'), centeredGrey: box('centeredGrey') };
+// Before the first message the library draws its own default kind, a pressable box slid off
+// screen that would still take the keyboard's focus: here it draws nothing.
+const config: ToastConfig = {
+  white: box('white'),
+  centeredGrey: box('centeredGrey'),
+  success: () => null,
+};
 
 export const toast = {
   show({ text, style, durationMs }) {
