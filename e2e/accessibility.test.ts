@@ -215,11 +215,16 @@ describe('accessibility', () => {
         await page.keyboard.press('Escape');
         await page.getByTestId('calendar').waitFor({ state: 'detached' });
 
-        await header().getByLabel('Agendar lembrete').click();
-        await page.getByTestId('reminder-panel').waitFor();
-        await audit(page, 'reminder dialog', problems, true);
-        await page.keyboard.press('Escape');
-        await page.getByTestId('reminder-panel').waitFor({ state: 'detached' });
+        // The reminder dialog's two faces: without the notification permission, then with it.
+        for (const face of ['without permission', 'with permission']) {
+          if (face === 'with permission') await page.context().grantPermissions(['notifications']);
+          await header().getByLabel('Agendar lembrete').click();
+          await page.getByTestId('reminder-panel').waitFor();
+          if (face === 'with permission') await page.getByTestId('reminder-time').waitFor();
+          await audit(page, `reminder dialog ${face}`, problems, true);
+          await page.keyboard.press('Escape');
+          await page.getByTestId('reminder-panel').waitFor({ state: 'detached' });
+        }
 
         for (const [tab, ready] of [
           ['Homilia', 'top'],
