@@ -3,12 +3,11 @@ import { Platform, Share } from 'react-native';
 import { clipboard } from './clipboard';
 import { log } from './log';
 import type { ShareSheet } from './share.types';
-import { toast } from './toast';
+import { toast, TOAST_MS } from './toast';
 
 // The maker's name heads the sheet (Android) and the mail subject (iOS).
 const SHARE_TITLE = 'Velmora';
 export const COPIED_INSTEAD_TEXT = 'Este navegador não compartilha: o link foi copiado';
-const TOAST_MS = 3000;
 
 // Most desktop browsers have no share sheet: the message, link included, is copied instead,
 // and the reader is told so rather than left with a button that does nothing.

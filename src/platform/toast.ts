@@ -8,6 +8,9 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 /** 'white': a white box near the bottom; 'centeredGrey': a rounded light grey box in the middle. */
 export type ToastStyle = 'white' | 'centeredGrey';
 
+/** How long the app's messages stay on screen. */
+export const TOAST_MS = 3000;
+
 export interface ToastMessage {
   text: string;
   style: ToastStyle;

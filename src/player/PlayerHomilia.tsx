@@ -4,13 +4,12 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import { clickPlay, sendEvent, type ContentKind } from '../app/usageEvents';
 import { keepAwake } from '../platform/keepAwake';
-import { toast } from '../platform/toast';
+import { toast, TOAST_MS } from '../platform/toast';
 import { normalize } from '../state/normalize';
 import { useTheme } from '../state/theme';
 import { getMediaUrl, isProtected } from './media';
 import { usePlayer } from './PlayerContext';
 
-const TOAST_MS = 3000;
 export const NO_AUDIO_MESSAGE = 'Não foi possível reproduzir o áudio';
 
 const icons = {

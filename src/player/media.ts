@@ -13,12 +13,7 @@ const PROTECTED_MARK = 'getPrivateEmbed';
 
 export const isProtected = (audioUrl: string) => audioUrl.includes(PROTECTED_MARK);
 
-const utcDay = (at: Date) =>
-  [
-    String(at.getUTCFullYear()).padStart(4, '0'),
-    String(at.getUTCMonth() + 1).padStart(2, '0'),
-    String(at.getUTCDate()).padStart(2, '0'),
-  ].join('-');
+const utcDay = (at: Date) => at.toISOString().slice(0, 10);
 
 /**
  * Base64 of the MD5 hex digest (32 lower-case characters) of the secret followed twice by the

@@ -1,11 +1,10 @@
-import { toast } from '../platform/toast';
+import { toast, TOAST_MS } from '../platform/toast';
 import { speech } from '../platform/tts';
 import type { SpeechEngine, SpeechSettings } from '../platform/tts.types';
 import { isReadable, readingText, splitText } from './readingText';
 import type { TextPlayerOperations, TextState } from './types';
 
 const READING_FAILED = 'Não foi possível ler o texto em voz alta';
-const TOAST_MS = 3000;
 
 export interface TextPlayer extends TextPlayerOperations {
   /** Stops any reading and applies the engine settings for the preferences. */

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, Platform } from 'react-native';
 
 import { audio } from '../platform/audio';
@@ -35,15 +35,5 @@ export function useRecordedAudio(playInBackground: boolean): {
     return () => subscription.remove();
   }, [playInBackground, player]);
 
-  const aPlayer = useMemo<AudioPlayerOperations>(
-    () => ({
-      toggle: player.toggle,
-      prev: player.prev,
-      rev: player.rev,
-      dismountPlayer: player.dismountPlayer,
-      bindRestart: player.bindRestart,
-    }),
-    [player],
-  );
-  return { isPlaying, aPlayer };
+  return { isPlaying, aPlayer: player };
 }

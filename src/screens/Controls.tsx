@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { clickPlay, Events, sendEvent, type ContentKind } from '../app/usageEvents';
 import { clipboard } from '../platform/clipboard';
 import { shareSheet } from '../platform/share';
-import { toast } from '../platform/toast';
+import { toast, TOAST_MS } from '../platform/toast';
 import { usePlayer } from '../player/PlayerContext';
 import { PlayerHomilia } from '../player/PlayerHomilia';
 import type { ReadingNumber } from '../store/models';
@@ -14,8 +14,6 @@ import { normalize } from '../state/normalize';
 import { bodyColorDark } from '../state/palette';
 import { useTheme } from '../state/theme';
 import { copiedMessage, copyText, shareMessage } from './controlsText';
-
-const TOAST_MS = 3000;
 
 const icons = {
   zoomOut: require('../../assets/font_zoom_less.png'),

@@ -30,7 +30,7 @@ export const HOMILY_REFRESH_MS = 2500;
  * The homily's text as shown: its media only when the phone was online. The offline cut
  * keeps a lone frame, so the frames are taken out on their own.
  */
-export function homilyPage(texto: string, online: boolean): string {
+function homilyPage(texto: string, online: boolean): string {
   const text = new HomiliaModel().formatedText(texto, online);
   return online ? text : removeFrames(text);
 }

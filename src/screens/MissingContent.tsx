@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { log } from '../platform/log';
 import { network } from '../platform/network';
-import { toast } from '../platform/toast';
+import { toast, TOAST_MS } from '../platform/toast';
 import { Fonts } from '../state/fonts';
 import { normalize } from '../state/normalize';
 import { bodyColorLight, textColorLight } from '../state/palette';
@@ -15,8 +15,7 @@ export interface MissingContentProps {
   downloading?: boolean;
 }
 
-export const NO_CONNECTION_TEXT = 'Sem conexão com a internet: conecte-se e tente de novo';
-const TOAST_MS = 3000;
+const NO_CONNECTION_TEXT = 'Sem conexão com a internet: conecte-se e tente de novo';
 
 /** What a reading screen shows in place of a text that the store does not hold. */
 export function MissingContent({ onRetry, downloading = false }: MissingContentProps) {

@@ -47,7 +47,7 @@ function usePortugueseNames() {
 }
 
 /** How a day is spoken: "Hoje, quarta, 23 de dezembro de 2026, com conteúdo". */
-export function spokenDay({ year, month, day }: DateData, today: boolean, withContent: boolean) {
+function spokenDay({ year, month, day }: DateData, today: boolean, withContent: boolean) {
   const weekday = ptBR.dayNames[new Date(year, month - 1, day).getDay()].toLowerCase();
   const date = `${weekday}, ${day} de ${ptBR.monthNames[month - 1].toLowerCase()} de ${year}`;
   const spoken = `${date}${withContent ? ', com conteúdo' : ''}`;

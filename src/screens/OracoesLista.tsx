@@ -16,7 +16,7 @@ import { Header } from './Header';
 import { nameColor, type OracoesScreenProps } from './oracoesRoutes';
 
 /** How much of the category's name the header shows. */
-export const LIST_TITLE_LENGTH = 7;
+const LIST_TITLE_LENGTH = 7;
 
 /** The list's title: the category's name cut by characters, never inside one. */
 export const listTitle = (nomeCategoria: string) =>

@@ -31,7 +31,7 @@ const TEXT_MARGIN = 17;
  * The saint's header and text; the text's images and frames only when the phone was online.
  * The offline cut keeps a lone frame, so the frames are taken out on their own.
  */
-export function saintPage(record: SantoRecord, online: boolean): string {
+function saintPage(record: SantoRecord, online: boolean): string {
   const text = removeTagEnd(record.texto, online);
   return `${removeTagFirst(record.cabecalho)}${online ? text : removeFrames(text)}<p>&nbsp;</p>`;
 }

@@ -6,9 +6,9 @@ import { log } from '../platform/log';
 import { videoPlayer } from '../platform/videoPlayer';
 import { normalize } from '../state/normalize';
 
-export const VIDEO_WIDTH = 341;
-export const VIDEO_HEIGHT = 194;
-export const VIDEO_LABEL = 'Vídeo da homilia';
+const VIDEO_WIDTH = 341;
+const VIDEO_HEIGHT = 194;
+const VIDEO_LABEL = 'Vídeo da homilia';
 
 // An identifier from the content is placed in an address: letters, digits, "-" and "_" only.
 const VIDEO_ID = /^[\w-]{1,64}$/;

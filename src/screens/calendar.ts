@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 
-import { toast } from '../platform/toast';
+import { toast, TOAST_MS } from '../platform/toast';
 
 /** The calendar control's locale entry for Brazilian Portuguese. */
 export const PT_BR = 'pt-BR';
@@ -46,20 +46,14 @@ export const APP_BLUE = '#194976';
 export interface DayMarking {
   selected: true;
   selectedColor: string;
-  /**
-   * Replaces the control's English "selected, no entries" suffix of the spoken day, which would
-   * be wrong here: a marked day is one with content.
-   */
-  accessibilityLabel: string;
 }
 
 /** Calendar days as "YYYY-MM-DD", each drawn filled in the app's blue. */
 export type MarkedDays = Record<string, DayMarking>;
 
-const MARKING: DayMarking = { selected: true, selectedColor: APP_BLUE, accessibilityLabel: ' ' };
+const MARKING: DayMarking = { selected: true, selectedColor: APP_BLUE };
 
 export const NO_CONTENT_TEXT = 'Não há conteúdo nesta data';
-const TOAST_MS = 3000;
 
 /** A local day as the calendar names it. */
 export const calendarDay = (date: Date) => format(date, 'yyyy-MM-dd');

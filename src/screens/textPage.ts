@@ -123,7 +123,7 @@ export function frameSourcesOf(content: string, appAddress: string): string[] {
 // left also undoes a tag split around another ("<me<meta>ta ...>").
 const META_TAG = /<meta(?=[\s/>]|$)[^>]*>?/gi;
 
-export function withoutMeta(content: string): string {
+function withoutMeta(content: string): string {
   let before: string;
   let after = content;
   do {

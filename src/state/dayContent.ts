@@ -4,7 +4,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { crashReports } from '../platform/crash';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
-import { toast, type ToastStyle } from '../platform/toast';
+import { toast, type ToastStyle, TOAST_MS } from '../platform/toast';
 import {
   getDataHomilia,
   getDataLiturgia,
@@ -74,7 +74,6 @@ export interface DayContent {
 }
 
 const MISSING_CONTENT_TEXT = 'A data selecionada ainda não contem o conteúdo';
-const TOAST_MS = 3000;
 
 const HEADINGS = {
   leitura1: '<strong>Primeira Leitura',

@@ -46,11 +46,9 @@ async function saveRewritten<R>(
   const rewritten: object[] = [];
   try {
     for (const record of records) rewritten.push(rewrite(record));
-  } catch (error) {
+  } finally {
     await model.saveAll(rewritten);
-    throw error;
   }
-  await model.saveAll(rewritten);
 }
 
 /** A stored instant as the service reads it; one the store lacks asks for the current version. */

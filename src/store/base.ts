@@ -12,7 +12,7 @@ import {
   type Values,
 } from './rows';
 import { schemaOf, type RecordType, type RecordTypes, type Schema } from './schemas';
-import { getStore, quote, StoreUnavailable, type Executor, type Store } from './store';
+import { errorText, getStore, quote, StoreUnavailable, type Executor, type Store } from './store';
 
 export type FilterValue = string | number | boolean | null | (string | number)[];
 export type Filter = Record<string, FilterValue> | null;
@@ -21,8 +21,7 @@ export interface SortOption {
   sorted?: SortPair | SortPair[] | string;
 }
 
-export const errorText = (error: unknown) =>
-  error instanceof Error ? error.message : String(error);
+export { errorText };
 
 /** A filter the store cannot run: logged, and the records are then given unfiltered. */
 class RefusedQuery extends Error {}

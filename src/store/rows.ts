@@ -105,10 +105,9 @@ export async function writeRecord(
   schema: Schema,
   values: Values,
   update: boolean,
-  stored?: boolean,
 ): Promise<void> {
   const key = toColumn(schema, schema.primaryKey, schema.fields[schema.primaryKey], values.id);
-  stored ??= await isStored(db, schema, values);
+  const stored = await isStored(db, schema, values);
   if (stored && !update) throw new RefusedRecord(`${schema.name} ${key} is already stored`);
 
   const columns: string[] = [];
@@ -143,7 +142,7 @@ export async function writeRecord(
   }
 }
 
-export interface SqlStatement {
+interface SqlStatement {
   sql: string;
   params: SqlValue[];
 }

@@ -163,7 +163,9 @@ async function migrateStep(db: Executor, step: (typeof STEPS)[number]): Promise<
   );
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/** An error's message, or the thrown value as text. */
+export const errorText = (error: unknown) =>
+  error instanceof Error ? error.message : String(error);
 
 let opening: Promise<Store> | undefined;
 let opened: Store | undefined;
@@ -188,7 +190,7 @@ export function openStore(): Promise<Store> {
       opened = store;
       return store;
     } catch (error) {
-      const reason = new StoreUnavailable(`The store could not be opened: ${messageOf(error)}`);
+      const reason = new StoreUnavailable(`The store could not be opened: ${errorText(error)}`);
       unavailable = new Store(refusingDatabase(reason));
       throw error;
     }
