@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { screenView, Screens } from '../../app/usageEvents';
 import { log } from '../../platform/log';
-import { Notifications } from '../../store/inbox';
 import type { NotificationsRecord } from '../../store/schemas';
 import { useDate } from '../../state/date';
 import { Fonts } from '../../state/fonts';
@@ -18,13 +17,13 @@ import { MessageModal } from './MessageModal';
 
 /** The current messages, read from the store on focus and after each change made here. */
 function useInbox(): [NotificationsRecord[] | undefined, () => void] {
+  const { getAllNotifications } = useDate();
   const [messages, setMessages] = useState<NotificationsRecord[]>();
   const read = useCallback(() => {
-    new Notifications()
-      .getAllNotifications()
+    getAllNotifications()
       .then(setMessages)
       .catch((error: unknown) => log.warning('inbox not read', error));
-  }, []);
+  }, [getAllNotifications]);
   useFocusEffect(read);
   return [messages, read];
 }
@@ -34,7 +33,7 @@ const expiryText = (day: string) => `Essa mensagem expira em ${day}`;
 /** The inbox: the messages that have not expired, unread ones in a heavy face. */
 export function NotificationsView() {
   const { theme } = useTheme();
-  const { setPage } = useDate();
+  const { setPage, markAsRead } = useDate();
   const [messages, reread] = useInbox();
   const [visible, setVisible] = useState(false);
   const [selected, setSelected] = useState<NotificationsRecord>();
@@ -47,8 +46,7 @@ export function NotificationsView() {
   const open = (message: NotificationsRecord) => {
     setSelected(message);
     setVisible(true);
-    new Notifications()
-      .markAsRead(message.id)
+    markAsRead(message.id)
       .then(reread)
       .catch((error: unknown) => log.warning('message not marked read', error));
   };
