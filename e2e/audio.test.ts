@@ -1,11 +1,19 @@
 import { createHash } from 'node:crypto';
 
 import { format } from 'date-fns';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { mediaCredentials } from '../devservices/media';
 import { loadDevSettings } from '../devservices/settings';
-import { closeBrowser, eventually, openApp, services, type OpenedApp } from './browser';
+import {
+  closeBrowser,
+  eventually,
+  openApp,
+  playedMedia as media,
+  recordMedia,
+  services,
+  type OpenedApp,
+} from './browser';
 
 afterAll(closeBrowser);
 
@@ -22,38 +30,6 @@ beforeEach(async () => {
   await services.setReadingAudio(today, 'salmo', `${origin()}/media/getPrivateEmbed/${PROTECTED}`);
   await services.setReadingAudio(today, 'evangelho', `${origin()}/media/files/${OTHER_PLAIN}.wav`);
 });
-
-// Keeps every media element that the page plays, so a test can read its position.
-function recordMedia() {
-  const played: HTMLMediaElement[] = [];
-  (window as unknown as { __media: HTMLMediaElement[] }).__media = played;
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!played.includes(this)) played.push(this);
-    return play.call(this);
-  };
-}
-
-interface MediaState {
-  count: number;
-  src: string;
-  paused: boolean;
-  currentTime: number;
-  duration: number;
-}
-
-const media = (page: Page): Promise<MediaState> =>
-  page.evaluate(() => {
-    const played = (window as unknown as { __media: HTMLMediaElement[] }).__media;
-    const last = played[played.length - 1];
-    return {
-      count: played.length,
-      src: last?.src ?? '',
-      paused: played.every((element) => element.paused),
-      currentTime: last?.currentTime ?? 0,
-      duration: last?.duration ?? 0,
-    };
-  });
 
 const requests = async (route: string) =>
   (await services.received()).filter((request) => request.route === route);

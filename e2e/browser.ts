@@ -102,6 +102,42 @@ export function recordLabels() {
 export const progressLabels = (page: Page) =>
   page.evaluate(() => (window as unknown as { __labels: string[] }).__labels);
 
+/** An init script: keeps every media element that the page plays, so a test can read it. */
+export function recordMedia() {
+  const played: HTMLMediaElement[] = [];
+  (window as unknown as { __media: HTMLMediaElement[] }).__media = played;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!played.includes(this)) played.push(this);
+    return play.call(this);
+  };
+}
+
+export interface PlayedMedia {
+  /** How many media elements have played. */
+  count: number;
+  /** The address of the last one. */
+  src: string;
+  /** Whether every one is paused. */
+  paused: boolean;
+  currentTime: number;
+  duration: number;
+}
+
+/** What the media elements kept by `recordMedia` are doing now. */
+export const playedMedia = (page: Page): Promise<PlayedMedia> =>
+  page.evaluate(() => {
+    const played = (window as unknown as { __media: HTMLMediaElement[] }).__media;
+    const last = played[played.length - 1];
+    return {
+      count: played.length,
+      src: last?.src ?? '',
+      paused: played.every((element) => element.paused),
+      currentTime: last?.currentTime ?? 0,
+      duration: last?.duration ?? 0,
+    };
+  });
+
 /** Waits until `check` holds, asking again every 100 ms. */
 export async function eventually(check: () => Promise<boolean>, timeoutMs = 15000): Promise<void> {
   const deadline = Date.now() + timeoutMs;

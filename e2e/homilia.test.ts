@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { decodeHTML } from 'entities';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, eventually, openApp } from './browser';
+import { closeBrowser, eventually, openApp, playedMedia, recordMedia } from './browser';
 
 afterAll(closeBrowser);
 
@@ -72,23 +72,6 @@ function offline() {
   Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
 }
 
-// Keeps every media element that the page plays, so a test can see whether it plays.
-function recordMedia() {
-  const played: HTMLMediaElement[] = [];
-  (window as unknown as { __media: HTMLMediaElement[] }).__media = played;
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!played.includes(this)) played.push(this);
-    return play.call(this);
-  };
-}
-
-const audio = (page: Page) =>
-  page.evaluate(() => {
-    const played = (window as unknown as { __media: HTMLMediaElement[] }).__media;
-    return { src: played.at(-1)?.src ?? '', playing: played.some((media) => !media.paused) };
-  });
-
 describe('the Homilia tab', () => {
   it("shows today's homily after the first sync: date, toolbar, the video when it has one, the text", async () => {
     const today = (await homilies()).find((h) => h.dia === todayKey())!;
@@ -153,19 +136,19 @@ describe('the Homilia tab', () => {
       const bar = page.getByTestId('audio-bar');
       await bar.getByRole('button', { name: 'Tocar áudio', exact: true }).click();
       await bar.getByTestId('audio-bar-pause-icon').waitFor();
-      await eventually(async () => (await audio(page)).playing);
-      expect((await audio(page)).src).toBe(homily.audio);
+      await eventually(async () => !(await playedMedia(page)).paused);
+      expect((await playedMedia(page)).src).toBe(homily.audio);
 
       // The reader starts the video in its own player: the audio pauses.
       await video(page).getByRole('button', { name: 'Reproduzir' }).click();
       await video(page).getByText('Reproduzindo').waitFor();
       await bar.getByTestId('audio-bar-play-icon').waitFor();
-      await eventually(async () => !(await audio(page)).playing);
+      await eventually(async () => (await playedMedia(page)).paused);
 
       // The audio again: the video is told to pause.
       await bar.getByRole('button', { name: 'Tocar áudio', exact: true }).click();
       await video(page).getByText('Pausado').waitFor();
-      await eventually(async () => (await audio(page)).playing);
+      await eventually(async () => !(await playedMedia(page)).paused);
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();
