@@ -285,6 +285,20 @@ describe('the weekly prayers', () => {
     expect(prayersAsked()).toBe(asked);
   });
 
+  it.each([
+    ['a day that does not exist', '31/02/2026'],
+    ['a text that is no day', 'ontem'],
+  ])('with prayers stored on %s, downloads them again', async (_case, stored) => {
+    await new Oracao().save(PRAYER);
+    await setKeys({
+      [StorageKeys.week]: daysBack(1),
+      [StorageKeys.oracoes]: stored,
+      lastUpdateSantosTime: String(Date.now()),
+    });
+    await sync();
+    expect(prayersAsked()).toBe(true);
+  });
+
   it('counts an older store from its last sync once, then from that day', async () => {
     await new Oracao().save(PRAYER);
     await setKeys({ [StorageKeys.week]: daysBack(6), lastUpdateSantosTime: String(Date.now()) });

@@ -1,6 +1,4 @@
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 
 import { crashReports } from '../platform/crash';
 import { log } from '../platform/log';
@@ -23,14 +21,23 @@ export interface SyncDeps {
 const KEEP_DAYS = 10;
 const PRAYER_REFRESH_DAYS = 7;
 
+/** The local day a "DD/MM/YYYY" text names; undefined for any other text or a day that does not exist. */
+function dayOf(text: string): Date | undefined {
+  const parts = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  if (!parts) return undefined;
+  const [day, month, year] = parts.slice(1).map(Number);
+  const date = new Date(year, month - 1, day);
+  return date.getDate() === day && date.getMonth() === month - 1 ? date : undefined;
+}
+
 /**
  * Whether the prayers downloaded on `day` ("DD/MM/YYYY") are due again. Seven days or more
  * rather than exactly seven, so a reader who skips that day, or a failed download, gets them
  * at the next start. A missing or unreadable day, or one after today (a clock put back), is due.
  */
 function prayersAreDue(day: string | null, now: Date): boolean {
-  const downloaded = day ? parse(day, 'dd/MM/yyyy', now) : undefined;
-  if (!downloaded || !isValid(downloaded)) return true;
+  const downloaded = day ? dayOf(day) : undefined;
+  if (!downloaded) return true;
   const days = differenceInCalendarDays(now, downloaded);
   return days < 0 || days >= PRAYER_REFRESH_DAYS;
 }

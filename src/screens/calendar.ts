@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { isSameDay } from 'date-fns/isSameDay';
 
 import { toast, TOAST_MS } from '../platform/toast';
@@ -56,7 +56,7 @@ const MARKING: DayMarking = { selected: true, selectedColor: APP_BLUE };
 export const NO_CONTENT_TEXT = 'Não há conteúdo nesta data';
 
 /** A local day as the calendar names it. */
-export const calendarDay = (date: Date) => format(date, 'yyyy-MM-dd');
+export const calendarDay = (date: Date) => lightFormat(date, 'yyyy-MM-dd');
 
 /**
  * The content days to offer, except today: today keeps the control's own look, and is offered

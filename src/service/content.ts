@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 
 import { settings } from '../app/settings';
 import { http } from '../platform/http';
@@ -74,7 +74,7 @@ const describeError = (error: unknown) =>
   );
 
 /** "DD/MM/YYYY" of a local day. */
-export const dayQuery = (day: Date) => format(day, 'dd/MM/yyyy');
+export const dayQuery = (day: Date) => lightFormat(day, 'dd/MM/yyyy');
 
 // Service records as the app reads them; fields not listed are ignored.
 export interface DayParts {
@@ -202,7 +202,7 @@ export class OracaoService {
     try {
       const api = createApi(`${settings.liturgyHost}/pb`);
       return member(
-        await api.get(`/json-oracoes?${format(new Date(), 'yyyyMMddHHmm')}`),
+        await api.get(`/json-oracoes?${lightFormat(new Date(), 'yyyyMMddHHmm')}`),
         'oracoes',
       );
     } catch {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
@@ -28,7 +28,7 @@ import { StorageKeys } from './storageKeys';
 // stops its download with an error, the records before it saved. The liturgy and homily
 // first ask for the corrections to the days already stored.
 
-const today = () => format(new Date(), 'dd/MM/yyyy');
+const today = () => lightFormat(new Date(), 'dd/MM/yyyy');
 
 /** Storage writes the downloads do not wait for; a failure only reaches the log. */
 function writeInBackground(key: string, value: string) {
@@ -109,7 +109,10 @@ async function getSanto(): Promise<void> {
   await saveRewritten(new Santo(), records, rewriteSanto);
   const now = new Date();
   writeInBackground(StorageKeys.lastUpdateSantosTime, String(now.getTime()));
-  writeInBackground(StorageKeys.lastUpdateSantosFormattedDate, format(now, 'yyyy-MM-dd HH:mm:ss'));
+  writeInBackground(
+    StorageKeys.lastUpdateSantosFormattedDate,
+    lightFormat(now, 'yyyy-MM-dd HH:mm:ss'),
+  );
 }
 
 async function getOracao(): Promise<void> {

@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities/decode';
+import { htmlReferences } from '../platform/htmlReferences';
 
 // Cutting rules for the service's HTML texts. They are exact text patterns, not HTML
 // parsing, and each runs in time linear in its input: searches only move forward.
@@ -165,5 +165,5 @@ export function removeHtml(text: string): string {
     .replace(HEADING_DIGIT, '')
     .replace(DATE_SELECTOR, '')
     .trim();
-  return removeDecodedTags(decodeHTML(stripped)).trim();
+  return removeDecodedTags(htmlReferences.decode(stripped)).trim();
 }

@@ -1,5 +1,5 @@
 import { subDays } from 'date-fns/subDays';
-import { decodeHTML } from 'entities/decode';
+import { htmlReferences } from '../platform/htmlReferences';
 
 import { Base } from './base';
 import { removeBetween, removeTag, removeTagBody, removeTagEnd } from './html';
@@ -54,7 +54,7 @@ export class Liturgia extends Base<LiturgiaRecord> {
       dateLine(record.dia_formatado, record.mes, record.ano),
       `Cor Litúrgica: ${colorName(record.cor)}`,
       record.titulo,
-      decodeHTML(record[READING_FIELDS[tab]]),
+      htmlReferences.decode(record[READING_FIELDS[tab]]),
     ].join('\n');
   }
 

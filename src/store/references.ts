@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities/decode';
+import { htmlReferences } from '../platform/htmlReferences';
 
 /**
  * A text of the service shown as plain text: its HTML character references ("&amp;",
@@ -6,4 +6,4 @@ import { decodeHTML } from 'entities/decode';
  * Nothing else is read as HTML: tags stay as written, and "&lt;b&gt;" becomes the text
  * "<b>", never markup.
  */
-export const decodeReferences = (text: string): string => decodeHTML(text);
+export const decodeReferences = (text: string): string => htmlReferences.decode(text);
