@@ -24,3 +24,22 @@ export async function useStoreWith(before: (sql: string) => Promise<void>): Prom
   await store.migrate();
   jest.spyOn(storeModule, 'getStore').mockReturnValue(store);
 }
+
+/** The rows a statement inserts: one per placeholder list after VALUES, none for others. */
+export const insertedRows = (sql: string): number =>
+  sql.startsWith('INSERT') ? (sql.match(/\(\?/g) ?? []).length : 0;
+
+/**
+ * A fault for `useStoreWith`: once `armed`, the statement that inserts the `nth` row
+ * counted from then fails as the disk would, so the statements before it have run.
+ */
+export function failingAtRow(nth: number) {
+  const fault = { armed: false, rows: 0 };
+  const before = async (sql: string) => {
+    if (!fault.armed) return;
+    const from = fault.rows;
+    fault.rows += insertedRows(sql);
+    if (from < nth && fault.rows >= nth) throw new Error('disk I/O error');
+  };
+  return { fault, before };
+}

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { format } from 'date-fns/format';
 
-import { useStoreWith } from '../../jest/faultyStore';
+import { failingAtRow, useStoreWith } from '../../jest/faultyStore';
 import { withStandIns } from '../../jest/services';
 import type { Behaviour } from '../../devservices/control';
 import { log } from '../platform/log';
@@ -118,12 +118,11 @@ describe('a download saved in one transaction', () => {
   });
 
   it('fails when the database fails in the middle, leaving the store and time stamps as before', async () => {
-    let inserts = 0;
-    await useStoreWith(async (sql) => {
-      if (sql.startsWith('INSERT') && ++inserts === 100) throw new Error('disk I/O error');
-    });
+    // The saints are inserted 111 to a statement: the second one fails.
+    const { fault, before } = failingAtRow(200);
+    await useStoreWith(before);
     await new Santo().saveAll([{ ...SAINT, titulo: 'Guardado' }]);
-    inserts = 0;
+    fault.armed = true;
     await expect(requests.getSanto()).rejects.toThrow('disk I/O error');
     await landed();
     expect(await new Santo().all()).toEqual([expect.objectContaining({ titulo: 'Guardado' })]);

@@ -2,6 +2,7 @@ import { crashReports } from '../platform/crash';
 import { crypto } from '../platform/crypto';
 import { log } from '../platform/log';
 import type { SqlValue } from '../platform/types';
+import { PendingUpserts } from './batch';
 import {
   isStored,
   RefusedRecord,
@@ -306,23 +307,29 @@ export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
   async saveAll(list: readonly (object | null | undefined)[]): Promise<void> {
     try {
       await this.store.write(async (db) => {
+        // Records checked whole are merged into statements of many rows; whatever reads
+        // the store runs them first, so it sees every record before it as saved.
+        const pending = new PendingUpserts(db);
         for (const input of list) {
           const values = (input ?? {}) as Values;
           try {
             if (!hasUsableId(values)) values.id = this.creataPrimaryKeyId();
             // Checked whole before they run: a refused record has written nothing, and
-            // needs no savepoint (on the web each statement is a round trip to the worker).
-            const statements = upsertStatements(this.schema, values);
-            if (statements) {
-              for (const { sql, params } of statements) await db.run(sql, params);
+            // needs no savepoint.
+            const upserts = upsertStatements(this.schema, values);
+            if (upserts) {
+              await pending.add(upserts);
             } else {
+              await pending.flush();
               await this.writeUndoable(db, values);
             }
           } catch (error) {
             if (!(error instanceof RefusedRecord)) throw error;
+            await pending.flush();
             await this.refused(db, values, error);
           }
         }
+        await pending.flush();
       });
     } catch (error) {
       if (!(error instanceof StoreUnavailable)) throw error;

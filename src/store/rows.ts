@@ -142,8 +142,21 @@ export async function writeRecord(
   }
 }
 
-interface SqlStatement {
-  sql: string;
+/**
+ * The text of an upsert of one row, in the parts a statement of several rows is made of:
+ * `head` `VALUES` the row's placeholders once per row, then `conflict`.
+ */
+export interface UpsertText {
+  readonly head: string;
+  readonly row: string;
+  readonly conflict: string;
+  /** Bound parameters per row. */
+  readonly width: number;
+}
+
+/** One record's upsert into one table: the same text for every record giving the same fields. */
+export interface Upsert {
+  text: UpsertText;
   params: SqlValue[];
 }
 
@@ -180,8 +193,8 @@ function columnsOf(schema: Schema): Column[] {
 export function upsertStatements(
   schema: Schema,
   values: Values,
-  into: SqlStatement[] = [],
-): SqlStatement[] | undefined {
+  into: Upsert[] = [],
+): Upsert[] | undefined {
   const params: SqlValue[] = [];
   // Which fields the values give, one letter each: the key of the statement's text.
   let given = '';
@@ -203,25 +216,27 @@ export function upsertStatements(
     }
     params.push(toColumn(schema, name, field, value));
   }
-  into.push({ sql: upsertSql(schema, given), params });
+  into.push({ text: upsertText(schema, given), params });
   return into;
 }
 
-const upsertTexts = new Map<Schema, Map<string, string>>();
+const upsertTexts = new Map<Schema, Map<string, UpsertText>>();
 
 /** The text of an upsert, made once per schema and set of given fields. */
-function upsertSql(schema: Schema, given: string): string {
+function upsertText(schema: Schema, given: string): UpsertText {
   let texts = upsertTexts.get(schema);
   if (!texts) upsertTexts.set(schema, (texts = new Map()));
-  let sql = texts.get(given);
-  if (sql === undefined) {
+  let text = texts.get(given);
+  if (text === undefined) {
     const columns = columnsOf(schema).filter((_, index) => given[index] !== '-');
     const updates = columnsOf(schema)
       .filter(({ name }, index) => given[index] === '1' && name !== schema.primaryKey)
       .map(({ quoted }) => `${quoted} = excluded.${quoted}`);
-    const conflict = updates.length ? `DO UPDATE SET ${updates.join(', ')}` : 'DO NOTHING';
-    sql = `INSERT INTO ${quote(schema.name)} (${columns.map(({ quoted }) => quoted).join(', ')}) VALUES (${columns.map(() => '?').join(', ')}) ON CONFLICT (${quote(schema.primaryKey)}) ${conflict}`;
-    texts.set(given, sql);
+    const head = `INSERT INTO ${quote(schema.name)} (${columns.map(({ quoted }) => quoted).join(', ')})`;
+    const row = `(${columns.map(() => '?').join(', ')})`;
+    const conflict = `ON CONFLICT (${quote(schema.primaryKey)}) ${updates.length ? `DO UPDATE SET ${updates.join(', ')}` : 'DO NOTHING'}`;
+    text = { head, row, conflict, width: columns.length };
+    texts.set(given, text);
   }
-  return sql;
+  return text;
 }

@@ -1,10 +1,11 @@
 import Database from 'better-sqlite3';
 
-import { useStoreWith } from '../../jest/faultyStore';
+import { failingAtRow, insertedRows, useStoreWith } from '../../jest/faultyStore';
 import { crashReports } from '../platform/crash';
 import { log } from '../platform/log';
 import { Base } from './base';
-import type { OracaoRecord } from './schemas';
+import { Notifications } from './inbox';
+import type { OracaoRecord, SantoRecord } from './schemas';
 import { openStore } from './store';
 
 const saint = (id: number, titulo = `Santo ${id}`) => ({
@@ -87,6 +88,55 @@ describe('saving a list on the store', () => {
     expect(error).toHaveBeenCalledTimes(1);
   });
 
+  it('shows each record of a list the ones before it as stored', async () => {
+    const santo = new Base('Santo');
+    // Edited without its required fields and then refused: both ask the store about id 3,
+    // which only the same list has saved.
+    await santo.saveAll([saint(3), { id: 3, titulo: 'Editado' }, { id: 3, titulo: 7 }, saint(4)]);
+    expect(await santo.all()).toEqual([
+      expect.objectContaining({ id: 3, titulo: 'Editado', dia: '04/10' }),
+      expect.objectContaining({ id: 4 }),
+    ]);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledWith(
+      'MODEL::BASE::EDIT::ERROR::',
+      'Schema::Santo',
+      expect.objectContaining({ id: 3 }),
+    );
+  });
+
+  it('ends an id given twice in one list as the later record left it', async () => {
+    const santo = new Base<SantoRecord>('Santo');
+    await santo.saveAll([saint(1, 'Primeiro'), saint(2), saint(1, 'Segundo')]);
+    expect((await santo.all()).map(({ id, titulo }) => [id, titulo])).toEqual([
+      [1, 'Segundo'],
+      [2, 'Santo 2'],
+    ]);
+  });
+
+  it('keeps the list order across records that give different fields', async () => {
+    const message = (id: number, title: string) => ({
+      id,
+      title,
+      content: `Texto ${id}`,
+      date: '01/01/2026',
+      expired_in: '01/01/2099',
+    });
+    const inbox = new Notifications();
+    await inbox.deleteAll();
+    // The later full record comes after the edit: run with the first one, it would be undone.
+    await inbox.saveAll([
+      message(1, 'Velho'),
+      { id: 1, title: 'Novo' },
+      message(2, 'Outro'),
+      message(1, 'Último'),
+    ]);
+    expect((await inbox.all()).map(({ id, title }) => [id, title])).toEqual([
+      [1, 'Último'],
+      [2, 'Outro'],
+    ]);
+  });
+
   it('prepares each statement once for the whole list', async () => {
     const prepare = jest.spyOn(Database.prototype, 'prepare');
     await new Base('Santo').saveAll(saints(50));
@@ -95,27 +145,61 @@ describe('saving a list on the store', () => {
   });
 });
 
-describe('saving a list when the database fails', () => {
-  /** Fails the insert of the saint with this id once `armed` is set. */
-  function failingAt(id: number) {
-    const fault = { armed: false, inserts: 0 };
-    const before = async (sql: string) => {
-      if (!fault.armed || !sql.startsWith('INSERT')) return;
-      fault.inserts += 1;
-      if (fault.inserts === id) throw new Error('disk I/O error');
-    };
-    return { fault, before };
-  }
+describe('saving a list in statements of many rows', () => {
+  /** The rows of each insert the test's saves run, with its table. */
+  let inserts: [string, number][];
+  beforeEach(async () => {
+    inserts = [];
+    await useStoreWith(async (sql) => {
+      if (sql.startsWith('INSERT')) {
+        inserts.push([/^INSERT INTO "(\w+)"/.exec(sql)![1], insertedRows(sql)]);
+      }
+    });
+  });
 
+  it("stores the prayers' categories first, in one statement, then the prayers in one", async () => {
+    const names = ['Diárias', 'Marianas', 'Santos'];
+    const prayers = Array.from({ length: 27 }, (_, index) => ({
+      id: index + 1,
+      titulo: `Oração ${index + 1}`,
+      categoria: { id: 10 + (index % 3), nome: names[index % 3] },
+    }));
+    await new Base('Oracao').saveAll(prayers);
+    expect(inserts).toEqual([
+      ['OracaoCategoria', 27],
+      ['Oracao', 27],
+    ]);
+    expect(await new Base('OracaoCategoria').all()).toHaveLength(3);
+    const stored = await new Base<OracaoRecord>('Oracao').all();
+    expect(stored.map(({ id, categoria }) => [id, categoria?.nome])).toEqual(
+      prayers.map(({ id, categoria }) => [id, categoria.nome]),
+    );
+  });
+
+  // A saint binds 9 parameters: 111 of them are the most one statement takes (999).
+  it.each([
+    [111, [111]],
+    [112, [111, 1]],
+    [223, [111, 111, 1]],
+  ])('saves %i saints in statements of %j rows', async (count, rows) => {
+    await new Base('Santo').saveAll(saints(count));
+    expect(inserts.map(([, inserted]) => inserted)).toEqual(rows);
+    expect(ids(await new Base<SantoRecord>('Santo').all())).toEqual(ids(saints(count)));
+  });
+});
+
+describe('saving a list when the database fails', () => {
   it('undoes the whole list and raises', async () => {
-    const { fault, before } = failingAt(3);
+    // The statement of the second 111 saints fails, after the first one has edited 1 and 2.
+    const { fault, before } = failingAtRow(150);
     await useStoreWith(before);
     const santo = new Base('Santo');
     await santo.saveAll([saint(1, 'Antes'), saint(2, 'Antes')]);
     fault.armed = true;
     await expect(
-      santo.saveAll([saint(1, 'Depois'), saint(2, 'Depois'), ...saints(3, 3)]),
+      santo.saveAll([saint(1, 'Depois'), saint(2, 'Depois'), ...saints(200, 3)]),
     ).rejects.toThrow('disk I/O error');
+    expect(fault.rows).toBeGreaterThan(111);
     expect(await santo.all()).toEqual([
       expect.objectContaining({ id: 1, titulo: 'Antes' }),
       expect.objectContaining({ id: 2, titulo: 'Antes' }),
@@ -124,30 +208,32 @@ describe('saving a list when the database fails', () => {
   });
 
   it.each([
-    ['saved', 0, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
-    ['undone by a failure', 8, []],
+    ['saved', 0, ids(saints(300))],
+    ['undone by a failure', 200, []],
   ])(
     'keeps a read that comes during a long save waiting until the list is %s',
     async (_case, failAt, expected) => {
-      const { fault, before } = failingAt(failAt);
-      // Every statement waits for the timers, so the save spans many turns of the loop.
+      const { fault, before } = failingAtRow(failAt);
+      const events: string[] = [];
+      let reading: Promise<SantoRecord[]> | undefined;
+      // Every statement waits for the timers, so the save spans many turns of the loop; the
+      // read is asked for once the save has begun to insert.
       await useStoreWith(async (sql) => {
         await new Promise((resolve) => setTimeout(resolve, 1));
+        if (fault.armed && !reading && sql.startsWith('INSERT')) {
+          reading = new Base<SantoRecord>('Santo').all().then((found) => {
+            events.push('read');
+            return found;
+          });
+        }
         await before(sql);
       });
       fault.armed = true;
-      const events: string[] = [];
-      const saving = new Base('Santo').saveAll(saints(10)).then(
+      await new Base('Santo').saveAll(saints(300)).then(
         () => events.push('saved'),
         () => events.push('failed'),
       );
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      const reading = new Base('Santo').all().then((found) => {
-        events.push('read');
-        return found;
-      });
-      const [found] = await Promise.all([reading, saving]);
-      expect(ids(found)).toEqual(expected);
+      expect(ids(await reading!)).toEqual(expected);
       expect(events).toEqual([failAt ? 'failed' : 'saved', 'read']);
     },
   );
