@@ -48,7 +48,7 @@ function prayersAreDue(day: string | null, now: Date): boolean {
  * store from before the prayers had a day of their own starts counting from it, once.
  */
 async function updateOracoes({ requests, setLabel }: SyncDeps, weekMarker: string | null) {
-  const stored = await new Oracao().all();
+  const none = await new Oracao().isEmpty();
   let downloaded = await storage.getItem(StorageKeys.oracoes);
   if (downloaded === null && weekMarker) {
     downloaded = weekMarker;
@@ -56,7 +56,7 @@ async function updateOracoes({ requests, setLabel }: SyncDeps, weekMarker: strin
       .setItem(StorageKeys.oracoes, weekMarker)
       .catch((error: unknown) => log.warning('storage write failed', error));
   }
-  if (stored.length === 0 || prayersAreDue(downloaded, new Date())) {
+  if (none || prayersAreDue(downloaded, new Date())) {
     setLabel('Orações');
     await requests.getOracao();
   }

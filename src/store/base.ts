@@ -142,16 +142,30 @@ export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
   }
 
   /** The records a query finds; none when the store could not be opened. */
-  protected async select(sql: string, params: SqlValue[] = []): Promise<T[]> {
+  protected select(sql: string, params: SqlValue[] = []): Promise<T[]> {
+    return this.readIfOpen(
+      async (db) => toRecords<T>(db, this.schema, await db.query(sql, params)),
+      [],
+    );
+  }
+
+  private async readIfOpen<R>(work: (db: Executor) => Promise<R>, unopened: R): Promise<R> {
     try {
-      return await this.store.read(async (db) =>
-        toRecords<T>(db, this.schema, await db.query(sql, params)),
-      );
+      return await this.store.read(work);
     } catch (error) {
       if (!(error instanceof StoreUnavailable)) throw error;
       log.warning('MODEL::BASE::UNAVAILABLE', `Schema::${this._schemeName}`, error.message);
-      return [];
+      return unopened;
     }
+  }
+
+  /** Whether no record of the type is stored, asked without reading any. */
+  async isEmpty(): Promise<boolean> {
+    const held = await this.readIfOpen(
+      (db) => db.query(`SELECT 1 AS held FROM ${this.table} LIMIT 1`),
+      [],
+    );
+    return held.length === 0;
   }
 
   protected async first(column: string, value: SqlValue): Promise<T | false> {
