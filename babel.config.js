@@ -1,4 +1,9 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const testing = api.env('test');
+  return {
+    presets: ['babel-preset-expo'],
+    // The bundler splits the code at each `import()`; Jest runs plain CommonJS, where such a
+    // module is required when asked for.
+    plugins: testing ? ['babel-plugin-dynamic-import-node'] : [],
+  };
 };

@@ -22,3 +22,22 @@ it('a first start shows the first reading within a generous bound', async () => 
     await app.close();
   }
 });
+
+// The page draws before its faces arrive; each face must still be there under its name.
+it("declares each of the app's faces, whose file then loads", async () => {
+  const app = await openApp();
+  try {
+    await app.page.getByText('Atualizações').waitFor();
+    const faces = ['Lato-Light', 'Lato-Regular', 'Lato-Bold', 'Lato-Italic', 'Lato-Black'];
+    const loaded = await app.page.evaluate(
+      (names) =>
+        Promise.all(
+          names.map(async (name) => (await document.fonts.load(`16px "${name}"`)).length),
+        ),
+      faces,
+    );
+    expect(loaded).toEqual(faces.map(() => 1));
+  } finally {
+    await app.close();
+  }
+});

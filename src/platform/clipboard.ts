@@ -1,11 +1,11 @@
-import { setStringAsync } from 'expo-clipboard';
-
 import type { Clipboard } from './clipboard.types';
 import { log } from './log';
 
 export const clipboard = {
   async setText(text) {
     try {
+      // Loaded on the first copy: the web page fetches it then, not before its first screen.
+      const { setStringAsync } = await import('expo-clipboard');
       // Always true on phones; a browser may refuse without the reader's permission.
       const written = await setStringAsync(text);
       if (!written) log.warning('clipboard not written');

@@ -5,7 +5,8 @@ import type { DeviceInfo } from './device.types';
 
 // The same fields on every platform; what a platform does not know is null.
 export const deviceInfo = {
-  read: () => ({
+  appVersion: () => Application.nativeApplicationVersion,
+  read: async () => ({
     appVersion: Application.nativeApplicationVersion,
     buildNumber: Application.nativeBuildVersion,
     brand: Device.brand,

@@ -12,5 +12,7 @@ export interface DeviceRecord {
 }
 
 export interface DeviceInfo {
-  read(): DeviceRecord;
+  /** The version name of the app, at once (the about tab shows it). */
+  appVersion(): string | null;
+  read(): Promise<DeviceRecord>;
 }

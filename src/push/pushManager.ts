@@ -67,7 +67,7 @@ export async function getAndRegisterToken(apiKey: string, attempt = 0): Promise<
       log.warning('[PushManager] Token FCM registrado anteriormente', maskToken(token));
       return;
     }
-    await registerPushToken(JSON.stringify({ token, ...deviceInfo.read() }));
+    await registerPushToken(JSON.stringify({ token, ...(await deviceInfo.read()) }));
     await storage.setItem(LAST_PUSH_TOKEN_KEY, token);
   } catch (error) {
     log.error('[PushManager] Erro ao registrar token:', error);

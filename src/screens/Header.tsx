@@ -6,7 +6,6 @@ import { settings } from '../app/settings';
 import { Events, sendEvent } from '../app/usageEvents';
 import { log } from '../platform/log';
 import { opener } from '../platform/linking';
-import { ModalRememberNotification } from '../push/ModalRememberNotification';
 import { decodeReferences } from '../store/references';
 import { useDate } from '../state/date';
 import { Fonts } from '../state/fonts';
@@ -14,6 +13,7 @@ import { normalize } from '../state/normalize';
 import { bodyColorDark } from '../state/palette';
 import { useTheme } from '../state/theme';
 import { CalendarPicker } from './CalendarPicker';
+import { ModalRememberNotification } from './lazyDialogs';
 import { ModalTheme } from './ModalTheme';
 
 const PAGES_WITH_CALENDAR = ['Homilia', 'Liturgia', 'Santos'];
@@ -56,6 +56,8 @@ export function Header({ title, hasGoBack = false }: { title: string; hasGoBack?
   const [themeShown, setThemeShown] = useState(false);
   const [calendarShown, setCalendarShown] = useState(false);
   const [reminderShown, setReminderShown] = useState(false);
+  // The reminder dialog reads the schedule when it is created: not before it is first asked for.
+  const [reminderAsked, setReminderAsked] = useState(false);
 
   return (
     <View style={[styles.bar, bodyColorDark(theme)]} testID="header">
@@ -90,6 +92,7 @@ export function Header({ title, hasGoBack = false }: { title: string; hasGoBack?
           label="Agendar lembrete"
           icon={icons.reminder}
           onPress={() => {
+            setReminderAsked(true);
             setReminderShown(true);
             sendEvent(Events.agendarLembrete);
           }}
@@ -113,7 +116,9 @@ export function Header({ title, hasGoBack = false }: { title: string; hasGoBack?
       </View>
       <ModalTheme isVisible={themeShown} setVisible={setThemeShown} />
       <CalendarPicker isVisible={calendarShown} setVisible={setCalendarShown} />
-      <ModalRememberNotification isVisible={reminderShown} setVisible={setReminderShown} />
+      {reminderAsked ? (
+        <ModalRememberNotification isVisible={reminderShown} setVisible={setReminderShown} />
+      ) : null}
     </View>
   );
 }

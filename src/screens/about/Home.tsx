@@ -94,7 +94,7 @@ export function Home({ navigation }: AboutScreenProps<'Home'>) {
           );
         })}
         <Text style={[styles.small, textColorLight(theme)]}>
-          {`Versão do aplicativo ${deviceInfo.read().appVersion ?? ''}`}
+          {`Versão do aplicativo ${deviceInfo.appVersion() ?? ''}`}
         </Text>
         <Text style={[styles.small, textColorLight(theme)]}>{MAKER_LINE}</Text>
       </ScrollView>

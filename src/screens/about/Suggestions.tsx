@@ -87,7 +87,7 @@ export function Suggestions({ navigation }: AboutScreenProps<'Suggestions'>) {
     if (!validateFields()) return;
     setSending(true);
     try {
-      await sendSuggestion(suggestionForm(fields, deviceInfo.read()));
+      await sendSuggestion(suggestionForm(fields, await deviceInfo.read()));
       alerts.show('Sugestão', SENT);
       backToMain();
     } catch (error) {

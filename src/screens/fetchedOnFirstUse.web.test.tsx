@@ -2,7 +2,7 @@ import { act, type ReactNode } from 'react';
 
 import { log } from '../platform/log';
 import type { MonthCalendarProps } from './MonthCalendar';
-import { fetchedOnFirstUse } from './lazyCalendar.web';
+import { fetchedOnFirstUse } from './fetchedOnFirstUse';
 
 // Driven through react-dom, as the browser draws it.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -15,7 +15,7 @@ interface Root {
 const { createRoot } = require('react-dom/client') as { createRoot(node: Element): Root };
 
 const Control = ({ theme }: MonthCalendarProps) => <span>grade {theme}</span>;
-type Calendar = ReturnType<typeof fetchedOnFirstUse>;
+type Calendar = ReturnType<typeof fetchedOnFirstUse<MonthCalendarProps>>;
 
 /** Opens the picker's calendar; gives what it shows and a way to close it. */
 async function open(Calendar: Calendar) {
@@ -33,7 +33,7 @@ describe('the calendar fetched on first use', () => {
     const fetchControl = jest.fn(
       () => new Promise<typeof Control>((resolve) => (arrive = () => resolve(Control))),
     );
-    const Calendar = fetchedOnFirstUse(fetchControl);
+    const Calendar = fetchedOnFirstUse('calendar', fetchControl);
     const first = await open(Calendar);
     expect(first.shown()).toBe('');
     await act(async () => arrive());
@@ -51,7 +51,7 @@ describe('the calendar fetched on first use', () => {
       .fn<Promise<typeof Control>, []>()
       .mockRejectedValueOnce(new Error('chunk not fetched'))
       .mockResolvedValue(Control);
-    const Calendar = fetchedOnFirstUse(fetchControl);
+    const Calendar = fetchedOnFirstUse('calendar', fetchControl);
     const first = await open(Calendar);
     expect(warning).toHaveBeenCalledWith('calendar not loaded', new Error('chunk not fetched'));
     expect(first.shown()).toBe('');
