@@ -3,6 +3,11 @@ import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
 import { registerBackgroundTask } from './src/push';
+import { openStore } from './src/store/store';
+
+// The store starts opening (on the web: its worker and engine start) while the screens' code
+// loads; the start-up check awaits this same opening and reports a failure.
+openStore().catch(() => undefined);
 
 const REGISTERED_NAME = 'Lumivera';
 

@@ -2,7 +2,7 @@ import { useStoreWith } from '../../jest/faultyStore';
 import { crashReports } from '../platform/crash';
 import { log } from '../platform/log';
 import { Base } from './base';
-import type { OracaoRecord } from './schemas';
+import type { LiturgiaRecord, OracaoRecord, SantoRecord } from './schemas';
 import { getStore, openStore } from './store';
 
 const category = (id: number, nome: string) => ({ id, nome });
@@ -150,6 +150,25 @@ describe('lookups', () => {
     });
     expect(await liturgia.getByDia(new Date(2026, 11, 20, 15, 40))).toMatchObject({ id: 7 });
     expect(await liturgia.getByDia(new Date(2026, 11, 21, 0, 0))).toBe(false);
+  });
+
+  it('reads one field of every record as the whole records give it, in store order', async () => {
+    const liturgia = new Base<LiturgiaRecord>('Liturgia');
+    for (const [id, day] of [
+      [9, 21],
+      [3, 19],
+      [5, 20],
+    ]) {
+      const dia = new Date(2026, 11, day);
+      await liturgia.create({ id, lastdate: dia, dia, url: 'u', modified: dia });
+    }
+    await new Base('Santo').saveAll([saint(1, '19/03'), saint(2, '04/10')]);
+    expect(await liturgia.column('dia')).toEqual((await liturgia.getAll()).map(({ dia }) => dia));
+    expect((await liturgia.column('dia')).map((day) => day.getDate())).toEqual([19, 20, 21]);
+    expect(await new Base<SantoRecord>('Santo').column('dia')).toEqual(['19/03', '04/10']);
+    await expect(new Base<OracaoRecord>('Oracao').column('categoria')).rejects.toThrow(
+      'No plain field categoria',
+    );
   });
 
   it.each([["'; DROP TABLE Santo; --"], ['1'], [1.5], [null]])(

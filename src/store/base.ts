@@ -4,6 +4,7 @@ import { log } from '../platform/log';
 import type { SqlValue } from '../platform/types';
 import { PendingUpserts } from './batch';
 import {
+  fromColumn,
   isStored,
   RefusedRecord,
   toColumn,
@@ -174,6 +175,21 @@ export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
       [value],
     );
     return record ?? false;
+  }
+
+  /**
+   * One field of every record, in store order, as `getAll` would give it, without reading
+   * the others (a liturgy's texts are most of its row).
+   */
+  async column<K extends keyof T & string>(name: K): Promise<T[K][]> {
+    const field = this.schema.fields[name];
+    if (!field || field.type === 'link')
+      throw new Error(`No plain field ${name} in ${this._schemeName}`);
+    const rows = await this.readIfOpen(
+      (db) => db.query(`SELECT ${quote(name)} AS value FROM ${this.table} ORDER BY rowid`),
+      [],
+    );
+    return rows.map((row) => fromColumn(field, row.value) as T[K]);
   }
 
   /** Every record of the type, in store order. */

@@ -36,7 +36,7 @@ const INT: FieldDef = { type: 'int' };
 const describe = (value: unknown) =>
   value === null ? 'null' : Array.isArray(value) ? 'a list' : `a ${typeof value}`;
 
-function fromColumn(field: FieldDef, value: SqlValue): unknown {
+export function fromColumn(field: FieldDef, value: SqlValue): unknown {
   switch (field.type) {
     case 'bool':
       return value === 1;
