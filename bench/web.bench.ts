@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startDevServices, type DevServices } from '../devservices/server';
-import { closeBrowser } from '../e2e/browser';
 import { serveWeb, type WebServer } from '../scripts/serveWeb';
 import { median, pairedRatio } from './pairs';
 import { report } from './report';
@@ -64,7 +63,6 @@ beforeAll(async () => {
 }, 15 * MINUTES);
 
 afterAll(async () => {
-  await closeBrowser();
   await appServer?.close();
   await bareServer?.close();
   await services?.close();
@@ -78,7 +76,7 @@ afterAll(async () => {
 /** Loads the page once in a fresh context, or twice with `second`, timing the last load. */
 async function start(url: string, second: boolean) {
   services.reset();
-  const { page, context } = await newPage(TEXT);
+  const { page, close } = await newPage(TEXT);
   try {
     if (second) {
       await load(page, url);
@@ -89,7 +87,7 @@ async function start(url: string, second: boolean) {
     }
     return await load(page, url);
   } finally {
-    await context.close();
+    await close();
   }
 }
 

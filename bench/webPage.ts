@@ -1,9 +1,10 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext, Page, Response } from 'playwright-core';
+import { chromium, type Page, type Response } from 'playwright-core';
 
-import { launch } from '../e2e/browser';
+import { BROWSER_ARGS } from '../e2e/browser';
 
 // One page load in Chromium at a phone's size, timed from the navigation's start (the page's
 // own clock) to the frame in which a text is first drawn: in the page or in one of its text
@@ -86,12 +87,28 @@ export function useSystemChromium() {
   );
 }
 
-/** A page in a fresh browser context (empty storage) at the phone's size, watching for `text`. */
-export async function newPage(text: string): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await (await launch()).newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
+/**
+ * A page at the phone's size, watching for `text`, in a browser of its own on a new profile
+ * folder: empty storage, kept on disk as a reader's browser keeps it. (A context without a
+ * folder keeps the page's storage in memory, where each write of the SQLite worker's file is
+ * a round trip to the browser process: a first start stores ten times slower than a reader's.)
+ */
+export async function newPage(text: string): Promise<{ page: Page; close(): Promise<void> }> {
+  const folder = mkdtempSync(join(tmpdir(), 'lumivera-bench-profile-'));
+  const context = await chromium.launchPersistentContext(folder, {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: BROWSER_ARGS,
+    viewport: VIEWPORT,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
   await page.addInitScript(watch, text);
-  return { page, context };
+  return {
+    page,
+    close: async () => {
+      await context.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
 }
 
 /** Loads `url` in `page` and waits until its text is drawn. */

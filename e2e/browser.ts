@@ -11,21 +11,24 @@ export interface OpenedApp {
 
 let browser: Browser | undefined;
 
+/** The flags of every browser the suite and the benchmark start. */
+export const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Recorded audio starts from the reader's press, which the browser must allow; its
+  // sound goes nowhere.
+  '--autoplay-policy=no-user-gesture-required',
+  '--mute-audio',
+];
+
 export async function launch(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // Recorded audio starts from the reader's press, which the browser must allow; its
-      // sound goes nowhere.
-      '--autoplay-policy=no-user-gesture-required',
-      '--mute-audio',
-    ],
+    args: BROWSER_ARGS,
   });
   return browser;
 }
