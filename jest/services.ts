@@ -1,5 +1,5 @@
 import { startDevServices, type DevServices } from '../devservices/server';
-import { settings, type Settings } from '../src/app/settings';
+import { settings, type Settings } from '../src/platform/settings';
 
 /**
  * Runs the stand-in services for the suites of the calling file or `describe`: started once,

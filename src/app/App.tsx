@@ -10,7 +10,7 @@ import { fontFiles } from '../state/fonts';
 import { startUp } from './freshness';
 import { Frame } from './Frame';
 // Imported for its check: a build with a missing setting stops here with its name.
-import './settings';
+import '../platform/settings';
 
 const isConnected = () => network.isConnected().catch(() => false);
 

@@ -15,7 +15,7 @@ import { normalize, SCREEN_WIDTH } from '../state/normalize';
 import { globalStyle } from '../state/palette';
 import { useTheme } from '../state/theme';
 import type { RootScreenProps, TabParamList } from './navigation';
-import { Events, sendEvent, type UsageEvent } from './usageEvents';
+import { Events, sendEvent, type UsageEvent } from '../state/usageEvents';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -10,7 +10,7 @@ import { DateProvider } from '../state/date';
 import { RequestProvider } from '../state/requests';
 import { ThemeProvider } from '../state/theme';
 import { Routes } from './Routes';
-import { settings } from './settings';
+import { settings } from '../platform/settings';
 
 /** What the root shows once its start-up check is done: the bars, the shared state, the routes. */
 export function Frame() {

@@ -14,7 +14,7 @@ import { openStore } from '../store/store';
 import { requests } from '../state/requests';
 import { StorageKeys } from '../state/storageKeys';
 import { startUp } from './freshness';
-import { settings } from './settings';
+import { settings } from '../platform/settings';
 import { runSync } from './sync';
 
 const standIns = withStandIns();

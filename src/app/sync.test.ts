@@ -10,7 +10,7 @@ import { getStore, openStore } from '../store/store';
 import { requests } from '../state/requests';
 import { StorageKeys } from '../state/storageKeys';
 import { checkIfMustUpdateDB, startUp } from './freshness';
-import { settings } from './settings';
+import { settings } from '../platform/settings';
 import { runSync, type SyncLabel } from './sync';
 
 const standIns = withStandIns();

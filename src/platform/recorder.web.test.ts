@@ -1,4 +1,4 @@
-import { sendEvent, Events, screenView } from '../app/usageEvents';
+import { sendEvent, Events, screenView } from '../state/usageEvents';
 import { crashReports } from './crash';
 import { recorded } from './recorder.web';
 

@@ -5,8 +5,8 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { DURATION_S, fake, finish, lockScreen, resetFakeAudio } from '../../jest/audioMock';
 import { withStandIns } from '../../jest/services';
-import { settings } from '../app/settings';
-import * as usageEvents from '../app/usageEvents';
+import { settings } from '../platform/settings';
+import * as usageEvents from '../state/usageEvents';
 import { keepAwake } from '../platform/keepAwake';
 import { log } from '../platform/log';
 import { toast } from '../platform/toast';

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useEffectEvent, useId, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { clickPlay, sendEvent, type ContentKind } from '../app/usageEvents';
+import { clickPlay, sendEvent, type ContentKind } from '../state/usageEvents';
 import { keepAwake } from '../platform/keepAwake';
 import { toast, TOAST_MS } from '../platform/toast';
 import { normalize } from '../state/normalize';

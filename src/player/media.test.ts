@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { settings } from '../app/settings';
+import { settings } from '../platform/settings';
 import { validationToken } from './media';
 
 // Built from the rule with Node's own MD5, not with the app's library.

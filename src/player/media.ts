@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../platform/settings';
 import { crypto } from '../platform/crypto';
 import { http } from '../platform/http';
 import { log, maskHeaders } from '../platform/log';

@@ -1,5 +1,5 @@
 import { withStandIns } from '../../jest/services';
-import { settings } from '../app/settings';
+import { settings } from '../platform/settings';
 import { log } from '../platform/log';
 import {
   getApiKey,

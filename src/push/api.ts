@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../platform/settings';
 import { http } from '../platform/http';
 import { LogTags, log, maskHeaders } from '../platform/log';
 

@@ -13,7 +13,7 @@ import {
 } from '../../jest/messagingMock';
 import { fake, raiseEvent, resetNotifications } from '../../jest/notificationsMock';
 import { withStandIns } from '../../jest/services';
-import { settings } from '../app/settings';
+import { settings } from '../platform/settings';
 import { log } from '../platform/log';
 import type { PushMessage } from '../platform/messaging.types';
 import { PushManager, usePushManager } from './PushManager';

@@ -3,7 +3,7 @@ import { setStringAsync } from 'expo-clipboard';
 import { createContext, useState, type ReactNode } from 'react';
 import { Image, Share, StyleSheet } from 'react-native';
 
-import * as usageEvents from '../app/usageEvents';
+import * as usageEvents from '../state/usageEvents';
 import { log } from '../platform/log';
 import { toast } from '../platform/toast';
 import type { PlayerContextValue, ReadingRequest, TextState } from '../player/types';

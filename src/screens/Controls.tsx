@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { clickPlay, Events, sendEvent, type ContentKind } from '../app/usageEvents';
+import { clickPlay, Events, sendEvent, type ContentKind } from '../state/usageEvents';
 import { clipboard } from '../platform/clipboard';
 import { shareSheet } from '../platform/share';
 import { toast, TOAST_MS } from '../platform/toast';

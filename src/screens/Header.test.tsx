@@ -4,8 +4,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
-import { settings } from '../app/settings';
-import * as usageEvents from '../app/usageEvents';
+import { settings } from '../platform/settings';
+import * as usageEvents from '../state/usageEvents';
 import { openStore } from '../store/store';
 import { DateProvider, useDate } from '../state/date';
 import { ThemeProvider } from '../state/theme';

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { settings } from '../app/settings';
-import { Events, sendEvent } from '../app/usageEvents';
+import { settings } from '../platform/settings';
+import { Events, sendEvent } from '../state/usageEvents';
 import { log } from '../platform/log';
 import { opener } from '../platform/linking';
 import { decodeReferences } from '../store/references';

@@ -15,7 +15,7 @@ import { fake, resetFakeAudio } from '../../jest/audioMock';
 import { day, renderInApp } from '../../jest/providers';
 import { withStandIns } from '../../jest/services';
 import { renderedWebViews } from '../../jest/webviewMock';
-import { settings } from '../app/settings';
+import { settings } from '../platform/settings';
 import { HomiliaModel } from '../store/models';
 import type { HomiliaRecord } from '../store/schemas';
 import { openStore } from '../store/store';

@@ -2,7 +2,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Screens, screenView } from '../app/usageEvents';
+import { Screens, screenView } from '../state/usageEvents';
 import { crashReports } from '../platform/crash';
 import { errorText } from '../store/base';
 import { removeFrames } from '../store/html';

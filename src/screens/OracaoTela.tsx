@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Screens, screenView } from '../app/usageEvents';
+import { Screens, screenView } from '../state/usageEvents';
 import { log } from '../platform/log';
 import { removeTagBody } from '../store/html';
 import { Oracao } from '../store/models';

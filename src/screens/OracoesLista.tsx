@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Screens, screenView } from '../app/usageEvents';
+import { Screens, screenView } from '../state/usageEvents';
 import { log } from '../platform/log';
 import { removeHtml, removeTagBody } from '../store/html';
 import { Oracao } from '../store/models';

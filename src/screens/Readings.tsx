@@ -2,7 +2,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Screens, screenView } from '../app/usageEvents';
+import { Screens, screenView } from '../state/usageEvents';
 import { log } from '../platform/log';
 import { checkSpeechEngine } from '../platform/tts';
 import { Liturgia, READING_FIELDS, type ReadingNumber } from '../store/models';

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Screens, screenView } from '../app/usageEvents';
+import { Screens, screenView } from '../state/usageEvents';
 import { crashReports } from '../platform/crash';
 import { log } from '../platform/log';
 import { errorText } from '../store/base';

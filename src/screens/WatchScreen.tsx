@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '../app/settings';
+import { settings } from '../platform/settings';
 import { log } from '../platform/log';
 import { videoPlayer } from '../platform/videoPlayer';
 import { normalize } from '../state/normalize';

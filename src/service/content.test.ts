@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Behaviour } from '../../devservices/control';
 import { withStandIns } from '../../jest/services';
-import { settings } from '../app/settings';
+import { settings } from '../platform/settings';
 import { log } from '../platform/log';
 import {
   CONTENT_TIMEOUT_MS,

@@ -1,6 +1,6 @@
 import { lightFormat } from 'date-fns/lightFormat';
 
-import { settings } from '../app/settings';
+import { settings } from '../platform/settings';
 import { http } from '../platform/http';
 import { log } from '../platform/log';
 import type { HttpResponse } from '../platform/types';

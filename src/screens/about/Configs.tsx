@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
-import { screenView, Screens } from '../../app/usageEvents';
+import { screenView, Screens } from '../../state/usageEvents';
 import { alerts } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { scheduler } from '../../platform/notifications';

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Events, screenView, Screens, sendEvent, type UsageEvent } from '../../app/usageEvents';
+import { Events, screenView, Screens, sendEvent, type UsageEvent } from '../../state/usageEvents';
 import { deviceInfo } from '../../platform/device';
 import { opener } from '../../platform/linking';
 import { log } from '../../platform/log';

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { screenView, Screens } from '../../app/usageEvents';
+import { screenView, Screens } from '../../state/usageEvents';
 import { log } from '../../platform/log';
 import type { NotificationsRecord } from '../../store/schemas';
 import { useDate } from '../../state/date';

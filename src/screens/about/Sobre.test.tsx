@@ -8,7 +8,7 @@ import { Alert, AppState, Platform, StyleSheet, type AppStateStatus } from 'reac
 
 import { fake, resetNotifications } from '../../../jest/notificationsMock';
 import { day, renderInApp } from '../../../jest/providers';
-import { settings } from '../../app/settings';
+import { settings } from '../../platform/settings';
 import { http } from '../../platform/http';
 import { opener } from '../../platform/linking';
 import { Notifications } from '../../store/inbox';

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { screenView, Screens } from '../../app/usageEvents';
+import { screenView, Screens } from '../../state/usageEvents';
 import { alerts } from '../../platform/alerts';
 import { deviceInfo } from '../../platform/device';
 import { log } from '../../platform/log';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../../app/settings';
-import { screenView, Screens } from '../../app/usageEvents';
+import { settings } from '../../platform/settings';
+import { screenView, Screens } from '../../state/usageEvents';
 import { useDate } from '../../state/date';
 import { Fonts } from '../../state/fonts';
 import { bodyColorLight, textColorLight } from '../../state/palette';

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../platform/settings';
 import type { DeviceRecord } from '../../platform/device.types';
 import { http } from '../../platform/http';
 
