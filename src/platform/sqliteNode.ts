@@ -5,6 +5,18 @@ import type { SqlDriver, SqlRow } from './types';
 
 // A file-backed SQLite in Node, for the tests and the benchmarks: the same SQL as the
 // app's own driver. `name` is the database file's path.
+
+/**
+ * The library's error as an Error of the caller's world. Its native part keeps the error
+ * class it was first loaded with, and Jest loads each suite in a world of its own, so in
+ * every suite but the first of a process its errors would be no `Error` there.
+ */
+function asError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  const { message, code } = error as { message?: unknown; code?: unknown };
+  return Object.assign(new Error(String(message ?? error)), code === undefined ? {} : { code });
+}
+
 export const sqliteNode = {
   async open(name) {
     const db = new Database(name);
@@ -20,14 +32,14 @@ export const sqliteNode = {
           statements.get(sql).run(...params);
           return Promise.resolve();
         } catch (error) {
-          return Promise.reject(error);
+          return Promise.reject(asError(error));
         }
       },
       query(sql, params = []) {
         try {
           return Promise.resolve(statements.get(sql).all(...params) as SqlRow[]);
         } catch (error) {
-          return Promise.reject(error);
+          return Promise.reject(asError(error));
         }
       },
       async close() {
