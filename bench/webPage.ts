@@ -48,7 +48,10 @@ function watch(text: string) {
     }
     return false;
   };
+  // The text first: a box asked for in every frame would make the page lay itself out anew
+  // each time, a cost the app's larger page would pay more than the bare one.
   const frameShows = (frame: HTMLIFrameElement) => {
+    if (!frame.contentDocument?.body?.textContent?.includes(text)) return false;
     const box = frame.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && drawn(frame.contentDocument);
   };
