@@ -4,6 +4,7 @@ import { crashReports } from '../platform/crash';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 import { errorText } from '../store/base';
+import { dayOfText } from '../store/dayText';
 import { HomiliaModel, Liturgia, Oracao } from '../store/models';
 import { storeIsOpen } from '../store/store';
 import type { Requests } from '../state/requests';
@@ -21,22 +22,13 @@ export interface SyncDeps {
 const KEEP_DAYS = 10;
 const PRAYER_REFRESH_DAYS = 7;
 
-/** The local day a "DD/MM/YYYY" text names; undefined for any other text or a day that does not exist. */
-function dayOf(text: string): Date | undefined {
-  const parts = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
-  if (!parts) return undefined;
-  const [day, month, year] = parts.slice(1).map(Number);
-  const date = new Date(year, month - 1, day);
-  return date.getDate() === day && date.getMonth() === month - 1 ? date : undefined;
-}
-
 /**
  * Whether the prayers downloaded on `day` ("DD/MM/YYYY") are due again. Seven days or more
  * rather than exactly seven, so a reader who skips that day, or a failed download, gets them
  * at the next start. A missing or unreadable day, or one after today (a clock put back), is due.
  */
 function prayersAreDue(day: string | null, now: Date): boolean {
-  const downloaded = day ? dayOf(day) : undefined;
+  const downloaded = day ? dayOfText(day) : undefined;
   if (!downloaded) return true;
   const days = differenceInCalendarDays(now, downloaded);
   return days < 0 || days >= PRAYER_REFRESH_DAYS;

@@ -1,4 +1,5 @@
 import { Base } from './base';
+import { dayOfText } from './dayText';
 import { toColumn } from './rows';
 import type { NotificationsRecord } from './schemas';
 import { quote } from './store';
@@ -12,17 +13,9 @@ today.setHours(0, 0, 0, 0);
 
 const listeners = new Map<string, Listener[]>();
 
-/** The last day of display, "DD/MM/YYYY" at local midnight, or undefined when unreadable. */
-function expiryDay(text: string): Date | undefined {
-  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
-  if (!match) return undefined;
-  const [day, month, year] = match.slice(1).map(Number);
-  const date = new Date(year, month - 1, day);
-  return date.getDate() === day && date.getMonth() === month - 1 ? date : undefined;
-}
-
 const isCurrent = (message: NotificationsRecord) => {
-  const expiry = expiryDay(message.expired_in);
+  // The last day of display; a message whose day cannot be read is not current.
+  const expiry = dayOfText(message.expired_in);
   return expiry !== undefined && expiry.getTime() >= today.getTime();
 };
 
