@@ -1,26 +1,31 @@
 import { Asset } from 'expo-asset';
+import { useLayoutEffect } from 'react';
 
 import type { FontLoader } from './types';
 
 const declared = new Set<string>();
 
-// A page need not wait for its fonts: each face is declared to the browser, which draws the
-// text at once in a fallback face and swaps the face in when its file arrives.
+/** Declares to the browser each face not declared yet, under its face name. */
+function declare(files: Record<string, number>): void {
+  const rules = Object.entries(files)
+    .filter(([face]) => !declared.has(face))
+    .map(([face, file]) => {
+      declared.add(face);
+      const url = Asset.fromModule(file).uri;
+      return `@font-face { font-family: ${JSON.stringify(face)}; src: url(${JSON.stringify(url)}); font-display: swap; }`;
+    });
+  if (!rules.length) return;
+  const style = document.createElement('style');
+  style.textContent = rules.join('\n');
+  document.head.appendChild(style);
+}
+
+// A page need not wait for its fonts: the browser draws the text at once in a fallback face
+// and swaps each face in when its file arrives.
 export const fontLoader = {
   useFonts(files) {
-    const rules = Object.entries(files)
-      .filter(([face]) => !declared.has(face))
-      .map(([face, file]) => {
-        declared.add(face);
-        const url = Asset.fromModule(file).uri;
-        return `@font-face { font-family: ${JSON.stringify(face)}; src: url(${JSON.stringify(url)}); font-display: swap; }`;
-      });
-    // Declared while the first screen is drawn, so that its first paint already asks for them.
-    if (rules.length) {
-      const style = document.createElement('style');
-      style.textContent = rules.join('\n');
-      document.head.appendChild(style);
-    }
+    // Before the first paint, so that the first frame already asks for the faces.
+    useLayoutEffect(() => declare(files), [files]);
     return true;
   },
 } satisfies FontLoader;
