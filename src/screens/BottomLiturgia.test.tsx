@@ -11,6 +11,7 @@ import { BottomMenu } from '../app/BottomMenu';
 import type { RootStackParamList } from '../app/navigation';
 import { log } from '../platform/log';
 import { AuthProvider } from '../player/PlayerContext';
+import { Liturgia } from '../store/models';
 import { openStore } from '../store/store';
 import type { LiturgiaRecord } from '../store/schemas';
 import { DateContext, type DateContextValue } from '../state/date';
@@ -252,6 +253,38 @@ describe('the screen views of the reading tabs', () => {
     renderLiturgia(record(''));
     await waitFor(() => expect(logged).toHaveBeenCalledWith(line, failure));
     logged.mockRestore();
+  });
+});
+
+describe('the page handed to the header after a slow days read', () => {
+  // The store answers the liturgy days only once the test lets it.
+  let release: () => void;
+  beforeEach(() => {
+    const opened = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const read = Liturgia.prototype.column;
+    jest.spyOn(Liturgia.prototype, 'column').mockImplementation(function (
+      this: Liturgia,
+      ...args: Parameters<typeof read>
+    ) {
+      return opened.then(() => read.apply(this, args));
+    });
+  });
+  afterEach(() => jest.mocked(Liturgia.prototype.column).mockRestore());
+
+  it.each([
+    ['is dropped when the reader has gone to another bottom tab', 'tab-Sobre', false],
+    ['still lands when the reader has gone to the psalm tab', 'SALMOS', true],
+  ])('%s', async (_case, target, lands) => {
+    render(wrapped(record(''), true));
+    await screen.findByTestId('reading-0');
+    layOut();
+    const [button] = [...screen.queryAllByTestId(target), ...screen.queryAllByText(target)];
+    fireEvent.press(button);
+    release();
+    await waitFor(() => expect(calls).toContain('view Primeira leitura'));
+    expect(calls.includes('page Liturgia')).toBe(lands);
   });
 });
 

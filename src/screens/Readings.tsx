@@ -1,4 +1,4 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -69,15 +69,19 @@ function Reading({ record, number }: { record: LiturgiaRecord; number: ReadingNu
  */
 function useOfferLiturgyDays(screenName: string) {
   const { setDates, setPage } = useDate();
+  const navigation = useNavigation();
   useFocusEffect(
     useCallback(() => {
       liturgyDays()
         .then(setDates, (error: unknown) => log.warning('liturgy days', error))
         .then(() => {
-          setPage('Liturgia');
+          // A read that ends after the reader has left the Liturgia tab must not take the
+          // page from the tab now in front. The reading tabs sit one navigator below that
+          // tab: a move to the psalm tab leaves this screen but not the Liturgia tab.
+          if (navigation.getParent()?.isFocused()) setPage('Liturgia');
           screenView(screenName);
         });
-    }, [screenName, setDates, setPage]),
+    }, [navigation, screenName, setDates, setPage]),
   );
 }
 
