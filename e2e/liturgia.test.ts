@@ -5,6 +5,8 @@ import { closeBrowser, eventually, openApp } from './browser';
 
 afterAll(closeBrowser);
 
+const resultsDir = process.env.TEST_RESULTS_DIR ?? '.test-results';
+
 interface ServiceLiturgy {
   dia: string;
   leitura1: string;
@@ -171,7 +173,7 @@ describe('the Liturgia tab', () => {
       await page.getByTestId('top').first().waitFor({ timeout: 30000 });
       await reading(page).getByText('Primeira Leitura').waitFor();
       const slug = theme.toLowerCase().replace(/\s+/g, '-');
-      const picture = await page.screenshot({ path: `.test-results/screens/liturgia-${slug}.png` });
+      const picture = await page.screenshot({ path: `${resultsDir}/screens/liturgia-${slug}.png` });
 
       const rgb = ([r, g, b]: number[]) => `rgb(${r}, ${g}, ${b})`;
       const header = page.getByTestId('header').first();
