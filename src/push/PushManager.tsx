@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'r
 import { messaging } from '../platform/messaging';
 import { getAndRegisterToken, listenForMessages, openFromBackground } from './pushManager';
 
-export interface PushManagerState {
+interface PushManagerState {
   /** The push API key. */
   id: string;
 }

@@ -21,7 +21,7 @@ export const setApiKey = (key: string) => {
 };
 export const getApiKey = () => apiKey;
 
-export class PushRequestFailed extends Error {
+class PushRequestFailed extends Error {
   constructor(readonly status: number) {
     super(`HTTP ${status}`);
   }
@@ -65,7 +65,7 @@ async function post(path: string, makeBody: () => string): Promise<void> {
   if (!response.ok) throw new PushRequestFailed(response.status);
 }
 
-export interface PushLogRecord {
+interface PushLogRecord {
   notificationId: unknown;
   userId: unknown;
 }

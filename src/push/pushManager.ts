@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { deviceInfo } from '../platform/device';
 import { opener } from '../platform/linking';
-import { log } from '../platform/log';
+import { LogTags, log } from '../platform/log';
 import type { PushMessage } from '../platform/messaging.types';
 import { messaging } from '../platform/messaging';
 import { display } from '../platform/notifications';
@@ -23,14 +23,14 @@ export const AppStates = {
   KILLED: 'killed',
   BACKGROUND: 'background',
 } as const;
-export type AppState = (typeof AppStates)[keyof typeof AppStates];
+type AppState = (typeof AppStates)[keyof typeof AppStates];
 
-export const LAST_PUSH_TOKEN_KEY = '@last_push_token';
+const LAST_PUSH_TOKEN_KEY = '@last_push_token';
 /** APNs may answer late: this many waits before giving up. */
-export const APNS_ATTEMPTS = 5;
-export const APNS_WAIT_MS = 1000;
+const APNS_ATTEMPTS = 5;
+const APNS_WAIT_MS = 1000;
 /** Lets the app come to the front before the link takes the reader elsewhere. */
-export const LINK_DELAY_MS = 100;
+const LINK_DELAY_MS = 100;
 
 const CHANNEL = { id: 'default', name: 'Mensagens', importance: 'high' } as const;
 
@@ -44,33 +44,33 @@ export async function getAndRegisterToken(apiKey: string, attempt = 0): Promise<
   setApiKey(apiKey);
   try {
     if (!(await display.requestPermission())) {
-      log.warning('[PushManager] Permissão de push não concedida');
+      log.warning(`${LogTags.push} Permissão de push não concedida`);
       return;
     }
     if (Platform.OS === 'ios' && !(await messaging.getAPNSToken())) {
       if (attempt >= APNS_ATTEMPTS) {
-        log.warning('[PushManager] Falha ao obter APNs token após várias tentativas');
+        log.warning(`${LogTags.push} Falha ao obter APNs token após várias tentativas`);
         return;
       }
       log.info(
-        `[PushManager] APNs token ainda não disponível (tentativa ${attempt + 1}). Retentando...`,
+        `${LogTags.push} APNs token ainda não disponível (tentativa ${attempt + 1}). Retentando...`,
       );
       await wait(APNS_WAIT_MS);
       return getAndRegisterToken(apiKey, attempt + 1);
     }
     const token = await messaging.getToken();
     if (!token) {
-      log.warning('[PushManager] Token FCM não encontrado');
+      log.warning(`${LogTags.push} Token FCM não encontrado`);
       return;
     }
     if ((await storage.getItem(LAST_PUSH_TOKEN_KEY)) === token) {
-      log.warning('[PushManager] Token FCM registrado anteriormente', maskToken(token));
+      log.warning(`${LogTags.push} Token FCM registrado anteriormente`, maskToken(token));
       return;
     }
     await registerPushToken(JSON.stringify({ token, ...(await deviceInfo.read()) }));
     await storage.setItem(LAST_PUSH_TOKEN_KEY, token);
   } catch (error) {
-    log.error('[PushManager] Erro ao registrar token:', error);
+    log.error(`${LogTags.push} Erro ao registrar token:`, error);
   }
 }
 
@@ -78,7 +78,7 @@ export async function getAndRegisterToken(apiKey: string, attempt = 0): Promise<
 const seenMessageIds = new Set<string>();
 
 /** Accepts a message with an id not seen before, and remembers the id. */
-export function shouldDisplayMessageId(message: PushMessage | null | undefined): boolean {
+function shouldDisplayMessageId(message: PushMessage | null | undefined): boolean {
   const id = message?.data?.notificationId;
   if (id === undefined || id === null || id === '') return false;
   const key = String(id);
@@ -86,20 +86,20 @@ export function shouldDisplayMessageId(message: PushMessage | null | undefined):
     seenMessageIds.add(key);
     return true;
   }
-  log.info('[PushManager] Push duplicado, ignorando:', key, message);
+  log.info(`${LogTags.push} Push duplicado, ignorando:`, key, message);
   return false;
 }
 
 /** Shows a message as a notification, at most once per id; fails without `title` or `body`. */
 export async function displayNotification(message: PushMessage, state: AppState): Promise<void> {
-  log.info('[PushManager] Preparando pra exibir notificação... State:', state);
+  log.info(`${LogTags.push} Preparando pra exibir notificação... State:`, state);
   if (!shouldDisplayMessageId(message)) {
-    log.info('[PushManager] Push duplicado, ignorando...');
+    log.info(`${LogTags.push} Push duplicado, ignorando...`);
     return;
   }
   // iOS itself shows what arrives while the app is not in front.
   if (Platform.OS === 'ios' && state !== AppStates.FOREGROUND) {
-    log.info('[PushManager] iOS já exibiu, não vamos duplicar');
+    log.info(`${LogTags.push} iOS já exibiu, não vamos duplicar`);
     return;
   }
   const data = message.data ?? {};
@@ -121,7 +121,7 @@ export async function displayNotification(message: PushMessage, state: AppState)
     },
     ios: { sound: 'default', badgeCount: 0 },
   });
-  log.info('[PushManager] Notificação exibida. State:', state);
+  log.info(`${LogTags.push} Notificação exibida. State:`, state);
 }
 
 const linkOf = (data: PushData | undefined): string | undefined => {
@@ -139,13 +139,13 @@ export function isWebAddress(link: string): boolean {
 
 function refused(link: string): boolean {
   if (isWebAddress(link)) return false;
-  log.warning('[PushManager] Link recusado: só endereços http ou https são abertos:', link);
+  log.warning(`${LogTags.push} Link recusado: só endereços http ou https são abertos:`, link);
   return true;
 }
 
 function openLink(link: string) {
   opener.open(link).catch((error: unknown) => {
-    log.warning('[PushManager] Falha ao abrir link:', error);
+    log.warning(`${LogTags.push} Falha ao abrir link:`, error);
   });
 }
 
@@ -155,19 +155,19 @@ export async function doNotificationUserAction(
   detail: NotificationEventDetail,
 ): Promise<void> {
   if ((type === 'press' || type === 'action_press') && detail.pressAction?.id === 'default') {
-    log.info('[PushManager] Usuário tocou para abrir a notificação');
+    log.info(`${LogTags.push} Usuário tocou para abrir a notificação`);
     const link = linkOf(detail.notification?.data);
     if (link && !refused(link)) {
-      log.info('[PushManager] Abrindo link:', link);
+      log.info(`${LogTags.push} Abrindo link:`, link);
       try {
         setTimeout(() => openLink(link), LINK_DELAY_MS);
       } catch (error) {
-        log.warning('[PushManager] Não foi possível abrir o link:', link, JSON.stringify(error));
+        log.warning(`${LogTags.push} Não foi possível abrir o link:`, link, JSON.stringify(error));
       }
     }
   }
-  log.info('[PushManager] Evento:', type);
-  if (type === 'dismissed') log.info('[PushManager] Usuário descartou a notificação');
+  log.info(`${LogTags.push} Evento:`, type);
+  if (type === 'dismissed') log.info(`${LogTags.push} Usuário descartou a notificação`);
 }
 
 /** Opens the link of the notification that launched the app, if any; never a "file:" one. */
@@ -176,7 +176,7 @@ export async function handleInitialNotification(): Promise<void> {
   const launching = await messaging.getInitialNotification();
   const link = linkOf(pressed?.notification?.data) ?? linkOf(launching?.data);
   if (!link || link.includes('file:') || refused(link)) return;
-  log.info('[PushManager] Abrindo link via push:', link);
+  log.info(`${LogTags.push} Abrindo link via push:`, link);
   setTimeout(() => openLink(link), LINK_DELAY_MS);
 }
 
@@ -184,14 +184,14 @@ export async function handleInitialNotification(): Promise<void> {
 export function openFromBackground(message: PushMessage) {
   const link = linkOf(message.data);
   if (!link) return;
-  log.info('[PushManager] App aberto do background via push. Link:', link);
+  log.info(`${LogTags.push} App aberto do background via push. Link:`, link);
   if (!refused(link)) openLink(link);
 }
 
 /** A message that arrived while the app had no screen. */
 export async function headlessCall(message: PushMessage): Promise<void> {
   log.info(
-    '[PushManager] Push recebido com app encerrado (headless):',
+    `${LogTags.push} Push recebido com app encerrado (headless):`,
     String(message.data?.title),
   );
   await displayNotification(message, AppStates.KILLED);
@@ -200,7 +200,7 @@ export async function headlessCall(message: PushMessage): Promise<void> {
 /** A message that cannot be shown (no title or body) is logged, not left to the platform. */
 const shown = (message: PushMessage, state: AppState) =>
   displayNotification(message, state).catch((error: unknown) => {
-    log.warning('[PushManager] Notificação não exibida:', String(error));
+    log.warning(`${LogTags.push} Notificação não exibida:`, String(error));
   });
 
 let listening = false;
@@ -210,7 +210,7 @@ export function listenForMessages() {
   if (listening) return;
   listening = true;
   handleInitialNotification().catch((error: unknown) => {
-    log.warning('[PushManager] Falha ao abrir link:', error);
+    log.warning(`${LogTags.push} Falha ao abrir link:`, error);
   });
   messaging.onMessage((message) => shown(message, AppStates.FOREGROUND));
   display.onForegroundEvent(doNotificationUserAction);
@@ -222,7 +222,7 @@ export function listenForMessages() {
 export function registerBackgroundTask() {
   messaging.registerHeadlessTask((message) =>
     headlessCall(message).catch((error: unknown) => {
-      log.warning('[PushManager] Notificação não exibida:', String(error));
+      log.warning(`${LogTags.push} Notificação não exibida:`, String(error));
     }),
   );
 }
