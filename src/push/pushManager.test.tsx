@@ -280,6 +280,7 @@ describe('links', () => {
     ['intent://scan/#Intent;scheme=zxing;end'],
     ['lumivera://Main'],
     ['https://exa mple.org/'],
+    ['mailto:contato@example.org'],
   ])('refuses %s on every path', async (link) => {
     jest.useFakeTimers();
     fake.initial = pressDetail(link);

@@ -12,6 +12,7 @@ import type {
   PushData,
 } from '../platform/notifications.types';
 import { storage } from '../platform/storage';
+import { openableAddress, PUSH_LINKS } from '../state/links';
 import { maskToken, registerPushToken, setApiKey } from './api';
 
 // Push registration and delivery: the device's token registered once per token, each message
@@ -129,16 +130,10 @@ const linkOf = (data: PushData | undefined): string | undefined => {
   return typeof link === 'string' && link !== '' ? link : undefined;
 };
 
-/**
- * A message's data is outside input: only a web address is handed to the system, whatever
- * path the message came by. Anything else (other apps' schemes, files) stays closed.
- */
-export function isWebAddress(link: string): boolean {
-  return /^https?:\/\/[^\s/?#]+/i.test(link) && !/[\s\u0000-\u001f\u007f]/.test(link);
-}
-
+// A message's data is outside input: only a web address is handed to the system, whatever
+// path the message came by.
 function refused(link: string): boolean {
-  if (isWebAddress(link)) return false;
+  if (openableAddress(link, PUSH_LINKS) !== undefined) return false;
   log.warning(`${LogTags.push} Link recusado: só endereços http ou https são abertos:`, link);
   return true;
 }

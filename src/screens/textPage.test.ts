@@ -1,10 +1,10 @@
 import { log } from '../platform/log';
+import { CONTENT_LINKS, openableAddress } from '../state/links';
 import {
   allowNavigation,
   buildPage,
   linkCatcher,
   createZoomHandle,
-  openableAddress,
   openLink,
   reportedHeight,
   tappedLink,
@@ -230,7 +230,7 @@ describe('links', () => {
     openLink(address, opener);
     await flush();
     expect(opener.open).not.toHaveBeenCalled();
-    expect(openableAddress(address)).toBeUndefined();
+    expect(openableAddress(address, CONTENT_LINKS)).toBeUndefined();
     expect(log.warning).toHaveBeenCalledWith('[WebView] link not opened:', address);
   });
 

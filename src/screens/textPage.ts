@@ -4,6 +4,7 @@ import { opener as systemOpener } from '../platform/linking';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 import type { KeyValueStorage, Opener } from '../platform/types';
+import { CONTENT_LINKS, openableAddress } from '../state/links';
 import { StorageKeys } from '../state/storageKeys';
 
 // What the text view shows and how it reacts, kept apart from the views so that the
@@ -288,18 +289,9 @@ export function createZoomHandle({
 
 // ---- Links ------------------------------------------------------------------------------
 
-// Only addresses the system can hand to a browser, mail app or dialler. Everything else
-// (javascript:, intent:, file:, data:, relative addresses...) stays unopened.
-const OPENABLE = /^(?:https?:\/\/[^/\s?#]|mailto:|tel:)/i;
-
-export function openableAddress(address: string): string | undefined {
-  const trimmed = address.trim();
-  return OPENABLE.test(trimmed) ? trimmed : undefined;
-}
-
 /** Hands a tapped link to the system opener, if the link rule allows it. Never throws. */
 export function openLink(address: string, opener: Opener = systemOpener): void {
-  const url = openableAddress(address);
+  const url = openableAddress(address, CONTENT_LINKS);
   if (url === undefined) {
     log.warning('[WebView] link not opened:', address.slice(0, 200));
     return;
