@@ -81,46 +81,46 @@ export interface DevServicesControl {
 export const READING_FIELDS = ['leitura1', 'leitura2', 'salmo', 'evangelho'] as const;
 export type ReadingField = (typeof READING_FIELDS)[number];
 
-/** `setReading` on the listed records (the by-day answer gives a listed day as listed). */
-export function setReading(
-  liturgias: LiturgyRecord[],
+/** Revises the listed record of `day` now; gives its new `modified`, or undefined. */
+function revise<T extends { dia: string; modified: string }>(
+  records: T[],
   day: string,
-  reading: ReadingField,
-  html: string,
+  change: (record: T) => void,
 ): string | undefined {
-  const record = liturgias.find((item) => item.dia === day);
+  const record = records.find((item) => item.dia === day);
   if (!record) return undefined;
-  record[reading] = html;
+  change(record);
   record.modified = isoLocal(new Date());
   return record.modified;
 }
 
+/** `setReading` on the listed records (the by-day answer gives a listed day as listed). */
+export const setReading = (
+  liturgias: LiturgyRecord[],
+  day: string,
+  reading: ReadingField,
+  html: string,
+) =>
+  revise(liturgias, day, (record) => {
+    record[reading] = html;
+  });
+
 /** `setReadingAudio` on the listed records. */
-export function setReadingAudio(
+export const setReadingAudio = (
   liturgias: LiturgyRecord[],
   day: string,
   reading: ReadingField,
   audio: string,
-): string | undefined {
-  const record = liturgias.find((item) => item.dia === day);
-  if (!record) return undefined;
-  record[`audio_${reading}`] = audio;
-  record.modified = isoLocal(new Date());
-  return record.modified;
-}
+) =>
+  revise(liturgias, day, (record) => {
+    record[`audio_${reading}`] = audio;
+  });
 
 /** `setHomilyText` on the listed homilies. */
-export function setHomilyText(
-  homilias: HomilyRecord[],
-  day: string,
-  html: string,
-): string | undefined {
-  const record = homilias.find((item) => item.dia === day);
-  if (!record) return undefined;
-  record.texto = html;
-  record.modified = isoLocal(new Date());
-  return record.modified;
-}
+export const setHomilyText = (homilias: HomilyRecord[], day: string, html: string) =>
+  revise(homilias, day, (record) => {
+    record.texto = html;
+  });
 
 const BODY_MODES = ['empty', 'malformed', 'missingMember'];
 const MAX_RECEIVED = 2000;
@@ -223,6 +223,38 @@ function bodyOf(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {};
 }
 
+/** The answer to a revision of a listed day: its new `modified`, or 404 when not listed. */
+const revised = (modified: string | undefined) =>
+  modified === undefined ? failure(404, 'Dia não listado') : json(200, { modified });
+
+/** A route that puts `{ day, reading, <member> }` into one reading of a listed day. */
+function readingRoute(
+  name: string,
+  path: string,
+  member: 'html' | 'audio',
+  set: (day: string, reading: ReadingField, value: string) => string | undefined,
+): Route {
+  return {
+    name,
+    method: 'POST',
+    path,
+    handle: (request) => {
+      const { day, reading, [member]: value } = bodyOf(parseJsonBody(request));
+      if (
+        typeof day !== 'string' ||
+        !parseIsoDay(day) ||
+        !READING_FIELDS.includes(reading as ReadingField) ||
+        typeof value !== 'string'
+      )
+        return failure(
+          400,
+          `Esperado { day: "AAAA-MM-DD", reading: ${READING_FIELDS.join(' | ')}, ${member} }`,
+        );
+      return revised(set(day, reading as ReadingField, value));
+    },
+  };
+}
+
 /** The control routes under /__control/, answered in JSON and never recorded. */
 export function controlRoutes({ control, state, reset }: ControlApi): Route[] {
   return [
@@ -306,46 +338,12 @@ export function controlRoutes({ control, state, reset }: ControlApi): Route[] {
           : json(200, { modified });
       },
     },
-    {
-      name: 'control.reading',
-      method: 'POST',
-      path: '/__control/reading',
-      handle: (request) => {
-        const { day, reading, html } = bodyOf(parseJsonBody(request));
-        if (
-          typeof day !== 'string' ||
-          !parseIsoDay(day) ||
-          !READING_FIELDS.includes(reading as ReadingField) ||
-          typeof html !== 'string'
-        )
-          return failure(
-            400,
-            `Esperado { day: "AAAA-MM-DD", reading: ${READING_FIELDS.join(' | ')}, html }`,
-          );
-        const modified = control.setReading(day, reading as ReadingField, html);
-        return modified === undefined ? failure(404, 'Dia não listado') : json(200, { modified });
-      },
-    },
-    {
-      name: 'control.readingAudio',
-      method: 'POST',
-      path: '/__control/reading-audio',
-      handle: (request) => {
-        const { day, reading, audio } = bodyOf(parseJsonBody(request));
-        if (
-          typeof day !== 'string' ||
-          !parseIsoDay(day) ||
-          !READING_FIELDS.includes(reading as ReadingField) ||
-          typeof audio !== 'string'
-        )
-          return failure(
-            400,
-            `Esperado { day: "AAAA-MM-DD", reading: ${READING_FIELDS.join(' | ')}, audio }`,
-          );
-        const modified = control.setReadingAudio(day, reading as ReadingField, audio);
-        return modified === undefined ? failure(404, 'Dia não listado') : json(200, { modified });
-      },
-    },
+    readingRoute('control.reading', '/__control/reading', 'html', (...args) =>
+      control.setReading(...args),
+    ),
+    readingRoute('control.readingAudio', '/__control/reading-audio', 'audio', (...args) =>
+      control.setReadingAudio(...args),
+    ),
     {
       name: 'control.homilyText',
       method: 'POST',
@@ -354,8 +352,7 @@ export function controlRoutes({ control, state, reset }: ControlApi): Route[] {
         const { day, html } = bodyOf(parseJsonBody(request));
         if (typeof day !== 'string' || !parseIsoDay(day) || typeof html !== 'string')
           return failure(400, 'Esperado { day: "AAAA-MM-DD", html }');
-        const modified = control.setHomilyText(day, html);
-        return modified === undefined ? failure(404, 'Dia não listado') : json(200, { modified });
+        return revised(control.setHomilyText(day, html));
       },
     },
   ];
