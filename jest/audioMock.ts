@@ -26,8 +26,8 @@ interface FakeState {
   loadError: Error | undefined;
 }
 
-const listeners = new Set<(report: PlaybackReport) => void>();
-export const fake: FakeState = {
+/** A player with nothing loaded, nothing asked of it. */
+const freshState = (): FakeState => ({
   loads: [],
   url: undefined,
   playing: false,
@@ -36,7 +36,10 @@ export const fake: FakeState = {
   seeks: [],
   settings: [],
   loadError: undefined,
-};
+});
+
+const listeners = new Set<(report: PlaybackReport) => void>();
+export const fake: FakeState = freshState();
 
 const emit = (report: PlaybackReport) => listeners.forEach((listener) => listener(report));
 const report = (playing: boolean, didJustFinish = false) => emit({ playing, didJustFinish });
@@ -94,11 +97,7 @@ export const audio = {
 
 /** What the lock screen's (or the browser's media keys') buttons do: act on the player. */
 export const lockScreen = {
-  play: () => {
-    if (!fake.url) return;
-    fake.playing = true;
-    report(true);
-  },
+  play: () => player.play(),
   pause: () => player.pause(),
   jump: (seconds: number) => {
     fake.position = Math.min(Math.max(fake.position + seconds, 0), DURATION_S);
@@ -120,14 +119,5 @@ export function fail(error: string): void {
 
 /** Forgets everything: call between tests. */
 export function resetFakeAudio(): void {
-  Object.assign(fake, {
-    loads: [],
-    url: undefined,
-    playing: false,
-    position: 0,
-    lockScreen: undefined,
-    seeks: [],
-    settings: [],
-    loadError: undefined,
-  });
+  Object.assign(fake, freshState());
 }
