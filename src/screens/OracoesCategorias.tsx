@@ -10,11 +10,11 @@ import type { OracaoCategoriaRecord } from '../store/schemas';
 import { useDate } from '../state/date';
 import { Fonts } from '../state/fonts';
 import { normalize } from '../state/normalize';
-import { bodyColorLight, bodyColorMedium } from '../state/palette';
+import { bodyColorLight, bodyColorMedium, inkText } from '../state/palette';
 import { useRequests } from '../state/requests';
 import { useTheme } from '../state/theme';
 import { Header } from './Header';
-import { nameColor, type OracoesScreenProps } from './oracoesRoutes';
+import type { OracoesScreenProps } from './oracoesRoutes';
 
 /** After the prayers download the store is read again this much later. */
 export const PRAYERS_REFRESH_MS = 1500;
@@ -82,7 +82,7 @@ export function OracoesCategorias({ navigation }: OracoesScreenProps<'OracoesCat
               }
               style={styles.row}
             >
-              <Text style={[styles.name, nameColor(theme)]}>{decodeReferences(item.nome)}</Text>
+              <Text style={[styles.name, inkText(theme)]}>{decodeReferences(item.nome)}</Text>
             </Pressable>
           )}
         />

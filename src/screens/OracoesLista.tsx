@@ -10,10 +10,10 @@ import { decodeReferences } from '../store/references';
 import type { OracaoRecord } from '../store/schemas';
 import { Fonts } from '../state/fonts';
 import { normalize } from '../state/normalize';
-import { bodyColorLight } from '../state/palette';
+import { bodyColorLight, inkText } from '../state/palette';
 import { useTheme } from '../state/theme';
 import { Header } from './Header';
-import { nameColor, type OracoesScreenProps } from './oracoesRoutes';
+import type { OracoesScreenProps } from './oracoesRoutes';
 
 /** How much of the category's name the header shows. */
 const LIST_TITLE_LENGTH = 7;
@@ -62,7 +62,7 @@ export function OracoesLista({ navigation, route }: OracoesScreenProps<'OracoesL
             onPress={() => navigation.navigate('OracaoTela', { id: item.id, name: nomeCategoria })}
             style={styles.row}
           >
-            <Text style={[styles.title, nameColor(theme)]}>{decodeReferences(item.titulo)}</Text>
+            <Text style={[styles.title, inkText(theme)]}>{decodeReferences(item.titulo)}</Text>
             <Text
               style={[styles.excerpt, excerptColor(theme)]}
               numberOfLines={2}

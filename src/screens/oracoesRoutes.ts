@@ -11,6 +11,3 @@ export type OracoesScreenProps<Name extends keyof OracoesStackParamList> = Nativ
   OracoesStackParamList,
   Name
 >;
-
-/** Dark slate names in "Claro", white in the dark themes. */
-export const nameColor = (theme: string) => ({ color: theme === 'Claro' ? '#253138' : '#ffffff' });

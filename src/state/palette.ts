@@ -48,3 +48,6 @@ export const bodyLightDark = (theme: Theme) =>
 
 export const darkText = (theme: Theme) =>
   theme === 'Claro' ? globalStyle.lightText : globalStyle.darkText;
+
+/** Names and the controls' text: dark slate in "Claro", white in the dark themes. */
+export const inkText = (theme: Theme) => ({ color: theme === 'Claro' ? '#253138' : '#ffffff' });

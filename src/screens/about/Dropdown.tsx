@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Fonts } from '../../state/fonts';
 import { normalize } from '../../state/normalize';
+import { inkText } from '../../state/palette';
 
 export interface DropdownOption<Value> {
   label: string;
@@ -46,10 +47,8 @@ export function Dropdown<Value>({ label, setValue, options, theme, name }: Dropd
         style={[styles.button, theme === 'Claro' ? styles.framedLight : styles.framedDark]}
         testID="dropdown"
       >
-        <Text style={[styles.text, { color: theme === 'Claro' ? '#253138' : '#ffffff' }]}>
-          {shown}
-        </Text>
-        <Text style={[styles.text, { color: theme === 'Claro' ? '#253138' : '#ffffff' }]}>▾</Text>
+        <Text style={[styles.text, inkText(theme)]}>{shown}</Text>
+        <Text style={[styles.text, inkText(theme)]}>▾</Text>
       </Pressable>
       <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable

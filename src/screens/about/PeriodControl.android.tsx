@@ -1,4 +1,5 @@
 import { SystemPicker } from '../../platform/picker';
+import { inkText } from '../../state/palette';
 import type { PeriodControlProps } from './period';
 
 // Android: the system's picker.
@@ -13,7 +14,7 @@ export function PeriodControl({ choice, setChoice, theme }: PeriodControlProps) 
         if (item) setChoice(item);
       }}
       label="Período de armazenamento"
-      color={theme === 'Claro' ? '#253138' : '#ffffff'}
+      color={inkText(theme).color}
     />
   );
 }
