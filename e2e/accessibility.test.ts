@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, services } from './browser';
+import { closeBrowser, openApp, services, themeScript } from './browser';
 
 afterAll(closeBrowser);
 
@@ -182,7 +182,7 @@ async function focusStops(page: Page): Promise<string[]> {
 }
 
 async function openAt(theme: string, width: number) {
-  const app = await openApp('/', `localStorage.setItem('@theme', ${JSON.stringify(theme)})`);
+  const app = await openApp('/', themeScript(theme));
   await app.page.setViewportSize({ width, height: 740 });
   // The layout scales to the window once, at start.
   await app.page.reload();

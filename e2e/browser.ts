@@ -1,4 +1,5 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { decodeHTML } from 'entities';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 export interface OpenedApp {
   page: Page;
@@ -149,3 +150,30 @@ export async function eventually(check: () => Promise<boolean>, timeoutMs = 1500
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** Where a picture of the run goes: the run's results folder when one is given. */
+export const picturePath = (name: string) =>
+  `${process.env.TEST_RESULTS_DIR ?? '.test-results'}/screens/${name}.png`;
+
+/** An init script: the app starts in `theme`, as if the reader had chosen it before. */
+export const themeScript = (theme: string) =>
+  `localStorage.setItem('@theme', ${JSON.stringify(theme)})`;
+
+/** An init script: the browser says it is offline, as the app asks it at start and at each screen. */
+export function offline() {
+  Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+}
+
+/** The first words of a text's first plain paragraph, as the text view shows them. */
+export const openingWords = (html: string) =>
+  decodeHTML(/<p>([^<]+)<\/p>/.exec(html)![1])
+    .split(/\s+/)
+    .slice(0, 4)
+    .join(' ');
+
+/** The text view's page, in the first frame (the reading, the saint, the prayer). */
+export const textView = (page: Page) => page.frameLocator('iframe').first().locator('body');
+
+/** The background colour the browser gives the element. */
+export const backgroundOf = (element: Locator) =>
+  element.evaluate((node) => getComputedStyle(node).backgroundColor);

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, services } from './browser';
+import { closeBrowser, offline, openApp, services, textView } from './browser';
 
 afterAll(closeBrowser);
 
@@ -12,12 +12,10 @@ const HEADING = '<p><strong>Primeira Leitura</strong></p>';
 const CORRECTED = 'Esta leitura foi corrigida pelo serviço.';
 const TWO_HOURS = 7200000;
 
-const reading = (page: Page) => page.frameLocator('iframe').first().locator('body');
-
 async function openLiturgia() {
   const app = await openApp();
   await app.page.getByTestId('top').first().waitFor({ timeout: 30000 });
-  await reading(app.page).locator('p').first().waitFor();
+  await textView(app.page).locator('p').first().waitFor();
   return app;
 }
 
@@ -39,20 +37,15 @@ async function reloadPastTwoHours(page: Page) {
   await page.getByTestId('top').first().waitFor({ timeout: 30000 });
 }
 
-/** What the start-up check reads when the phone has no network: it then deletes nothing. */
-function noNetworkAtStart() {
-  Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
-}
-
 describe('a corrected reading', () => {
   it('appears after a reload past the two-hour mark, without choosing the day again', async () => {
     const app = await openLiturgia();
     try {
       const { page } = app;
-      expect(await reading(page).innerText()).not.toContain(CORRECTED);
+      expect(await textView(page).innerText()).not.toContain(CORRECTED);
       await publishCorrection();
       await reloadPastTwoHours(page);
-      await reading(page).getByText(CORRECTED).waitFor({ timeout: 30000 });
+      await textView(page).getByText(CORRECTED).waitFor({ timeout: 30000 });
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();
@@ -65,10 +58,11 @@ describe('a corrected reading', () => {
       const { page } = app;
       await publishCorrection();
       await services.setBehaviour({ route: 'liturgia.list', status: 500 });
-      await page.addInitScript(noNetworkAtStart);
+      // No network at start: the start-up check then deletes nothing.
+      await page.addInitScript(offline);
       const before = (await services.received()).length;
       await reloadPastTwoHours(page);
-      await reading(page).getByText(CORRECTED).waitFor({ timeout: 30000 });
+      await textView(page).getByText(CORRECTED).waitFor({ timeout: 30000 });
       const asked = (await services.received())
         .slice(before)
         .filter((request) => request.route?.startsWith('liturgia.'))

@@ -1,8 +1,18 @@
 import { format } from 'date-fns';
-import { decodeHTML } from 'entities';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, eventually, openApp, playedMedia, recordMedia } from './browser';
+import {
+  backgroundOf,
+  closeBrowser,
+  eventually,
+  offline,
+  openApp,
+  openingWords,
+  picturePath,
+  playedMedia,
+  recordMedia,
+  themeScript,
+} from './browser';
 
 afterAll(closeBrowser);
 
@@ -33,18 +43,10 @@ async function dayWithVideo(): Promise<ServiceHomily> {
     .at(-1)!;
 }
 
-/** The first words of a paragraph of the homily, as the text view shows them. */
-const openingWords = (html: string) =>
-  decodeHTML(/<p>([^<]+)<\/p>/.exec(html)![1])
-    .split(/\s+/)
-    .slice(0, 4)
-    .join(' ');
-
 const VIDEO = 'iframe[title="Vídeo da homilia"]';
 const text = (page: Page) => page.frameLocator('iframe[title="Conteúdo"]').locator('body');
 const video = (page: Page) => page.frameLocator(VIDEO).locator('body');
 const embedAddress = (id: string) => `${process.env.E2E_SERVICES_URL}/video/embed/${id}?`;
-const resultsDir = process.env.TEST_RESULTS_DIR ?? '.test-results';
 
 async function openHomilia(init?: string | (() => void)) {
   const app = await openApp('/', init);
@@ -65,11 +67,6 @@ async function showDay(page: Page, homily: ServiceHomily) {
     await page.getByTestId('calendar').waitFor({ state: 'detached' });
   }
   await text(page).getByText(openingWords(homily.texto)).waitFor();
-}
-
-/** An init script: the browser says it is offline, as the app asks it at each screen. */
-function offline() {
-  Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
 }
 
 describe('the Homilia tab', () => {
@@ -171,7 +168,7 @@ describe('the Homilia tab', () => {
   });
 
   it('draws the tab in "Claro"', async () => {
-    const app = await openHomilia(`localStorage.setItem('@theme', 'Claro')`);
+    const app = await openHomilia(themeScript('Claro'));
     try {
       const { page } = app;
       // A day with everything the tab can show: the audio bar and the video.
@@ -179,9 +176,8 @@ describe('the Homilia tab', () => {
       await showDay(page, homily);
       await video(page).getByText(`Vídeo ${homily.video}`).waitFor();
       await page.waitForLoadState('networkidle');
-      await page.screenshot({ path: `${resultsDir}/screens/homilia-claro.png` });
-      const colour = (testId: string) =>
-        page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
+      await page.screenshot({ path: picturePath('homilia-claro') });
+      const colour = (testId: string) => backgroundOf(page.getByTestId(testId));
       expect([await colour('header'), await colour('homilia')]).toEqual([
         'rgb(25, 73, 118)',
         'rgb(255, 255, 255)',

@@ -1,11 +1,17 @@
 import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, eventually, openApp } from './browser';
+import {
+  backgroundOf,
+  closeBrowser,
+  eventually,
+  openApp,
+  picturePath,
+  textView,
+  themeScript,
+} from './browser';
 
 afterAll(closeBrowser);
-
-const resultsDir = process.env.TEST_RESULTS_DIR ?? '.test-results';
 
 interface ServiceLiturgy {
   dia: string;
@@ -32,7 +38,6 @@ function openingWords(html: string): string {
   return text.split(' ').slice(0, 6).join(' ');
 }
 
-const reading = (page: Page) => page.frameLocator('iframe').first().locator('body');
 const READING_TABS = ['1 LEITURA', 'SALMOS', '2 LEITURA', 'EVANGELHO'];
 
 /** The labels of the reading tabs shown (the bottom tab bar's buttons are tabs too). */
@@ -61,8 +66,8 @@ describe('the Liturgia tab', () => {
           ? ['1 LEITURA', 'SALMOS', '2 LEITURA', 'EVANGELHO']
           : ['1 LEITURA', 'SALMOS', 'EVANGELHO'],
       );
-      await reading(page).getByText('Primeira Leitura').waitFor();
-      expect(await reading(page).innerText()).toContain(openingWords(today.leitura1).slice(0, 20));
+      await textView(page).getByText('Primeira Leitura').waitFor();
+      expect(await textView(page).innerText()).toContain(openingWords(today.leitura1).slice(0, 20));
       for (const [tab, heading] of [
         ['SALMOS', 'Responsório'],
         ['EVANGELHO', 'Evangelho'],
@@ -87,7 +92,7 @@ describe('the Liturgia tab', () => {
     const app = await openLiturgia();
     try {
       const { page } = app;
-      const fontSize = () => reading(page).evaluate((body) => getComputedStyle(body).fontSize);
+      const fontSize = () => textView(page).evaluate((body) => getComputedStyle(body).fontSize);
       const before = parseFloat(await fontSize());
       await page.getByLabel('Aumentar texto').first().click();
       await page.waitForFunction((size) => {
@@ -97,7 +102,7 @@ describe('the Liturgia tab', () => {
       const after = parseFloat(await fontSize());
       await page.reload();
       await page.getByTestId('top').first().waitFor({ timeout: 30000 });
-      await reading(page).getByText('Primeira Leitura').waitFor();
+      await textView(page).getByText('Primeira Leitura').waitFor();
       expect(parseFloat(await fontSize())).toBe(after);
     } finally {
       await app.close();
@@ -111,7 +116,7 @@ describe('the Liturgia tab', () => {
       await page.route(`${process.env.E2E_SERVICES_URL}/**`, (route) => route.abort());
       await page.reload();
       await page.getByTestId('top').first().waitFor({ timeout: 30000 });
-      await reading(page).getByText('Primeira Leitura').waitFor();
+      await textView(page).getByText('Primeira Leitura').waitFor();
     } finally {
       await app.close();
     }
@@ -134,7 +139,7 @@ describe('the Liturgia tab', () => {
       await page.getByTestId(`calendar.day_${other.dia}`).click();
       await page.getByTestId('calendar').waitFor({ state: 'detached' });
       await eventually(async () => (await tabLabels(page)).length === (other.leitura2 ? 4 : 3));
-      await reading(page).getByText(openingWords(other.leitura1).slice(0, 20)).waitFor();
+      await textView(page).getByText(openingWords(other.leitura1).slice(0, 20)).waitFor();
     } finally {
       await app.close();
     }
@@ -167,27 +172,20 @@ describe('the Liturgia tab', () => {
     ['Pouco escuro', { header: [25, 73, 118], page: [25, 73, 118], text: [255, 255, 255] }],
     ['Totalmente escuro', { header: [37, 49, 56], page: [37, 49, 56], text: [255, 255, 255] }],
   ])('draws the tab in "%s"', async (theme, colours) => {
-    const app = await openApp('/', `localStorage.setItem('@theme', ${JSON.stringify(theme)})`);
+    const app = await openApp('/', themeScript(theme));
     try {
       const { page } = app;
       await page.getByTestId('top').first().waitFor({ timeout: 30000 });
-      await reading(page).getByText('Primeira Leitura').waitFor();
+      await textView(page).getByText('Primeira Leitura').waitFor();
       const slug = theme.toLowerCase().replace(/\s+/g, '-');
-      const picture = await page.screenshot({ path: `${resultsDir}/screens/liturgia-${slug}.png` });
+      const picture = await page.screenshot({ path: picturePath(`liturgia-${slug}`) });
 
       const rgb = ([r, g, b]: number[]) => `rgb(${r}, ${g}, ${b})`;
       const header = page.getByTestId('header').first();
-      expect(await header.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
-        rgb(colours.header),
-      );
+      expect(await backgroundOf(header)).toBe(rgb(colours.header));
       for (const testId of ['reading-0', 'top'])
-        expect(
-          await page
-            .getByTestId(testId)
-            .first()
-            .evaluate((element) => getComputedStyle(element).backgroundColor),
-        ).toBe(rgb(colours.page));
-      const paragraph = reading(page).locator('p').nth(1);
+        expect(await backgroundOf(page.getByTestId(testId).first())).toBe(rgb(colours.page));
+      const paragraph = textView(page).locator('p').nth(1);
       expect(await paragraph.evaluate((element) => getComputedStyle(element).color)).toBe(
         rgb(colours.text),
       );

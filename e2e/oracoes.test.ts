@@ -1,8 +1,7 @@
 import { format } from 'date-fns';
-import { decodeHTML } from 'entities';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp } from './browser';
+import { closeBrowser, openApp, openingWords, picturePath, textView, themeScript } from './browser';
 
 afterAll(closeBrowser);
 
@@ -31,8 +30,6 @@ async function longestTitled() {
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 const back = (page: Page) => page.getByLabel('Voltar').filter({ visible: true });
-const prayerText = (page: Page) => page.frameLocator('iframe').first().locator('body');
-const resultsDir = process.env.TEST_RESULTS_DIR ?? '.test-results';
 
 async function openOracoes(init?: string) {
   const app = await openApp('/', init);
@@ -74,11 +71,7 @@ describe('the Orações tab', () => {
 
       await visible(page, prayer.titulo).click();
       await page.getByRole('heading', { name: prayer.titulo }).waitFor();
-      const firstWords = decodeHTML(/<p>([^<]+)<\/p>/.exec(prayer.texto)![1])
-        .split(/\s+/)
-        .slice(0, 4)
-        .join(' ');
-      await prayerText(page).getByText(firstWords).waitFor();
+      await textView(page).getByText(openingWords(prayer.texto)).waitFor();
       await page.getByLabel('escutar o texto').filter({ visible: true }).waitFor();
       expect(await page.getByLabel('Calendário').count()).toBe(0);
 
@@ -111,13 +104,13 @@ describe('the Orações tab', () => {
   });
 
   it('draws the tab in "Claro"', async () => {
-    const app = await openOracoes(`localStorage.setItem('@theme', 'Claro')`);
+    const app = await openOracoes(themeScript('Claro'));
     try {
       const { page } = app;
       const { prayer } = await longestTitled();
       const name = visible(page, prayer.categoria.nome);
       await name.waitFor();
-      await page.screenshot({ path: `${resultsDir}/screens/oracoes-claro.png` });
+      await page.screenshot({ path: picturePath('oracoes-claro') });
       expect(await name.evaluate((element) => getComputedStyle(element).color)).toBe(
         'rgb(37, 49, 56)',
       );

@@ -1,8 +1,16 @@
 import { format } from 'date-fns';
-import { decodeHTML } from 'entities';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, eventually, openApp } from './browser';
+import {
+  backgroundOf,
+  closeBrowser,
+  eventually,
+  openApp,
+  openingWords,
+  picturePath,
+  textView,
+  themeScript,
+} from './browser';
 
 afterAll(closeBrowser);
 
@@ -23,16 +31,6 @@ async function saints(): Promise<ServiceSaint[]> {
 const saintOf = async (date: Date) =>
   (await saints()).find((saint) => saint.dia === format(date, 'dd/MM'))!;
 
-/** The first words of a paragraph of the saint's text, as the text view shows them. */
-const openingWords = (html: string) =>
-  decodeHTML(/<p>([^<]+)<\/p>/.exec(html)![1])
-    .split(/\s+/)
-    .slice(0, 4)
-    .join(' ');
-
-const text = (page: Page) => page.frameLocator('iframe').first().locator('body');
-const resultsDir = process.env.TEST_RESULTS_DIR ?? '.test-results';
-
 async function openSantos(init?: string) {
   const app = await openApp('/', init);
   await app.page.getByTestId('tab-Santos').click({ timeout: 30000 });
@@ -50,7 +48,7 @@ async function pickDay(page: Page, day: Date) {
 
 /** The images and frames of the saint's own text (the header's picture is not counted). */
 const media = (page: Page) =>
-  text(page).evaluate((body) => ({
+  textView(page).evaluate((body) => ({
     images: body.querySelectorAll('img').length - body.querySelectorAll('.santo-do-dia img').length,
     frames: body.querySelectorAll('iframe').length,
   }));
@@ -73,9 +71,9 @@ describe('the Santos tab', () => {
       expect(await page.getByTestId('header').innerText()).toContain('Santo');
       expect(await page.getByLabel('Voltar').count()).toBe(0);
       await page.getByLabel('escutar o texto').waitFor();
-      await text(page).getByText(openingWords(today.texto)).waitFor();
+      await textView(page).getByText(openingWords(today.texto)).waitFor();
       // The header part of the saint's page, and its text 17 units in from each side.
-      await text(page).locator('.santo-do-dia h3').waitFor();
+      await textView(page).locator('.santo-do-dia h3').waitFor();
       const box = (await page.locator('iframe').first().boundingBox())!;
       expect([Math.round(box.x), Math.round(box.width)]).toEqual([17, 390 - 34]);
       expect(app.errors).toEqual([]);
@@ -104,7 +102,7 @@ describe('the Santos tab', () => {
       await eventually(async () =>
         (await page.getByTestId('top').innerText()).includes(withMedia.titulo),
       );
-      await text(page).getByText(openingWords(withMedia.texto)).waitFor();
+      await textView(page).getByText(openingWords(withMedia.texto)).waitFor();
       expect(await media(page)).toEqual({ images: 1, frames: 1 });
 
       // A Santos screen created offline keeps the day, and shows the text without its media.
@@ -114,7 +112,7 @@ describe('the Santos tab', () => {
       await eventually(async () =>
         (await page.getByTestId('top').innerText()).includes(withMedia.titulo),
       );
-      await text(page).getByText(openingWords(withMedia.texto)).waitFor();
+      await textView(page).getByText(openingWords(withMedia.texto)).waitFor();
       expect(await media(page)).toEqual({ images: 0, frames: 0 });
     } finally {
       await app.close();
@@ -122,14 +120,13 @@ describe('the Santos tab', () => {
   });
 
   it('draws the tab in "Claro"', async () => {
-    const app = await openSantos(`localStorage.setItem('@theme', 'Claro')`);
+    const app = await openSantos(themeScript('Claro'));
     try {
       const { page } = app;
-      await text(page).locator('.santo-do-dia h3').waitFor();
+      await textView(page).locator('.santo-do-dia h3').waitFor();
       await page.waitForLoadState('networkidle');
-      await page.screenshot({ path: `${resultsDir}/screens/santos-claro.png` });
-      const colour = (testId: string) =>
-        page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
+      await page.screenshot({ path: picturePath('santos-claro') });
+      const colour = (testId: string) => backgroundOf(page.getByTestId(testId));
       expect([await colour('header'), await colour('santo')]).toEqual([
         'rgb(25, 73, 118)',
         'rgb(255, 255, 255)',
