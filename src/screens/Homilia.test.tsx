@@ -2,12 +2,17 @@ import NetInfo from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { logScreenView } from '@react-native-firebase/analytics';
 import { recordError } from '@react-native-firebase/crashlytics';
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useFocusEffect,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
+import { useCallback } from 'react';
 import { Text } from 'react-native';
 import YoutubePlayer from 'react-native-youtube-iframe';
 
@@ -19,6 +24,7 @@ import { settings } from '../platform/settings';
 import { HomiliaModel } from '../store/models';
 import type { HomiliaRecord } from '../store/schemas';
 import { openStore } from '../store/store';
+import { useDate } from '../state/date';
 import { requests } from '../state/requests';
 import { HOMILY_REFRESH_MS, Homilia } from './Homilia';
 
@@ -102,6 +108,45 @@ describe('the Homilia tab', () => {
     expect(jest.mocked(logScreenView).mock.calls.map(([, params]) => params)).toEqual([
       { screen_class: 'Homilia' },
     ]);
+  });
+
+  it.each([
+    ['is dropped when the reader has moved on to another screen', true, 'Outra'],
+    ['lands when the reader is still on the tab', false, 'Homilia'],
+  ])('the page after a slow days read %s', async (_case, moveOn, page) => {
+    await store(homily(today(), 1));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = HomiliaModel.prototype.column;
+    jest.spyOn(HomiliaModel.prototype, 'column').mockImplementation(function (
+      this: HomiliaModel,
+      ...args: Parameters<typeof read>
+    ) {
+      return held.then(() => read.apply(this, args));
+    });
+    const navigation = createNavigationContainerRef<Record<string, undefined>>();
+    function Other() {
+      const { setPage } = useDate();
+      useFocusEffect(useCallback(() => setPage('Outra'), [setPage]));
+      return null;
+    }
+    renderInApp(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Homilia" component={Homilia} />
+          <Stack.Screen name="Outra" component={Other} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('Homilia')).toBeTruthy();
+    if (moveOn) act(() => navigation.navigate('Outra'));
+    release();
+    await waitFor(() =>
+      expect(jest.mocked(logScreenView).mock.calls.map(([, params]) => params)).toEqual([
+        { screen_class: 'Homilia' },
+      ]),
+    );
+    expect(day().page).toBe(page);
   });
 
   it('shows the date block without colour or title, the toolbar with the audio bar, the video and the text, in that order', async () => {

@@ -1,4 +1,4 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -89,6 +89,7 @@ function Homily({ record, online, focused }: HomilyProps) {
 /** The Homilia tab: the homily of the selected day, with its audio, video and text. */
 export function Homilia() {
   const { homiliaModel, setDates, setPage, retry } = useDate();
+  const navigation = useNavigation();
   const { getHomilia } = useRequests();
   const { theme } = useTheme();
   const online = useConnectedAtStart();
@@ -112,10 +113,12 @@ export function Homilia() {
     useCallback(() => {
       // The days first, then the page, so a calendar choice meets this screen's days.
       void getDays().then(() => {
-        setPage('Homilia');
+        // A read that ends after the reader has left the tab must not take the page from
+        // the screen now in front.
+        if (navigation.isFocused()) setPage('Homilia');
         screenView(Screens.homilia);
       });
-    }, [getDays, setPage]),
+    }, [getDays, navigation, setPage]),
   );
 
   useEffect(() => () => clearTimeout(refresh.current), []);
