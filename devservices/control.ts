@@ -223,9 +223,9 @@ function bodyOf(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {};
 }
 
-/** The answer to a revision of a listed day: its new `modified`, or 404 when not listed. */
-const revised = (modified: string | undefined) =>
-  modified === undefined ? failure(404, 'Dia não listado') : json(200, { modified });
+/** The answer to a revision of a listed record: its new `modified`, or 404 when not listed. */
+const revised = (modified: string | undefined, unlisted = 'Dia não listado') =>
+  modified === undefined ? failure(404, unlisted) : json(200, { modified });
 
 /** A route that puts `{ day, reading, <member> }` into one reading of a listed day. */
 function readingRoute(
@@ -332,10 +332,7 @@ export function controlRoutes({ control, state, reset }: ControlApi): Route[] {
         const { kind, id } = bodyOf(parseJsonBody(request));
         if ((kind !== 'liturgia' && kind !== 'homilia') || !Number.isInteger(id))
           return failure(400, 'Esperado { kind: "liturgia" | "homilia", id }');
-        const modified = control.touch(kind, id as number);
-        return modified === undefined
-          ? failure(404, 'Registro não listado')
-          : json(200, { modified });
+        return revised(control.touch(kind, id as number), 'Registro não listado');
       },
     },
     readingRoute('control.reading', '/__control/reading', 'html', (...args) =>

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, services, themeScript } from './browser';
+import { closeBrowser, openApp, services, textView, themeScript } from './browser';
 
 afterAll(closeBrowser);
 
@@ -200,7 +200,7 @@ describe('accessibility', () => {
       const problems: string[] = [];
       try {
         const header = () => page.getByTestId('header').locator('visible=true');
-        await page.frameLocator('iframe').first().getByText('Primeira Leitura').waitFor();
+        await textView(page).getByText('Primeira Leitura').waitFor();
         await audit(page, 'Liturgia', problems);
 
         await header().getByLabel('Tema').click();

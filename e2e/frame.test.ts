@@ -1,14 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp } from './browser';
+import { backgroundOf, closeBrowser, openApp } from './browser';
 
 afterAll(closeBrowser);
-
-const backgroundOf = (page: Page, testId: string) =>
-  page
-    .getByTestId(testId)
-    .first()
-    .evaluate((element) => getComputedStyle(element).backgroundColor);
 
 /** The colour drawn behind an element: its own, or the nearest ancestor's that is not clear. */
 const colorBehind = (page: Page, testId: string) =>
@@ -29,12 +23,12 @@ describe('the frame', () => {
     try {
       const { page } = app;
       await page.getByTestId('tab-Liturgia').waitFor({ timeout: 30000 });
-      expect(await backgroundOf(page, 'header')).toBe('rgb(25, 73, 118)');
+      expect(await backgroundOf(page.getByTestId('header').first())).toBe('rgb(25, 73, 118)');
       await page.getByLabel('Tema').first().click();
       await page.getByTestId('theme-row-totalmente-escuro').click();
       await page.getByTestId('load-overlay').waitFor();
       await page.getByTestId('load-overlay').waitFor({ state: 'detached' });
-      expect(await backgroundOf(page, 'header')).toBe('rgb(37, 49, 56)');
+      expect(await backgroundOf(page.getByTestId('header').first())).toBe('rgb(37, 49, 56)');
       expect(await colorBehind(page, 'tab-Liturgia')).toBe('rgb(225, 243, 247)');
 
       await page.reload();

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { Frame, Page } from 'playwright-core';
 
-import { closeBrowser, eventually, openApp, services } from './browser';
+import { closeBrowser, eventually, openApp, services, textView } from './browser';
 
 afterAll(closeBrowser);
 
@@ -45,7 +45,7 @@ async function openReading(content: string) {
   );
   const app = await openApp();
   await app.page.getByTestId('top').first().waitFor({ timeout: 30000 });
-  await reading(app.page).locator('body').getByText(KEPT).waitFor();
+  await textView(app.page).getByText(KEPT).waitFor();
   return app;
 }
 
@@ -114,7 +114,7 @@ describe('the reading frame', () => {
         if (request.frame() !== page.mainFrame()) fromFrames.push(request.url());
       });
       await page.reload();
-      await reading(page).locator('body').getByText(KEPT).waitFor({ timeout: 30000 });
+      await textView(page).getByText(KEPT).waitFor({ timeout: 30000 });
       await eventually(async () => page.frames().some((frame) => frame.url() === video));
       const videoFrame = page.frames().find((frame) => frame.url() === video)!;
       await videoFrame.getByText('Vídeo AbCdEfGhIjK').waitFor();
