@@ -51,9 +51,9 @@ function watch(text: string) {
   // The text first: a box asked for in every frame would make the page lay itself out anew
   // each time, a cost the app's larger page would pay more than the bare one.
   const frameShows = (frame: HTMLIFrameElement) => {
-    if (!frame.contentDocument?.body?.textContent?.includes(text)) return false;
+    if (!drawn(frame.contentDocument)) return false;
     const box = frame.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && drawn(frame.contentDocument);
+    return box.width > 0 && box.height > 0;
   };
 
   // Once a frame, just before it is painted: what is found here shows in that frame.

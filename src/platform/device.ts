@@ -4,10 +4,12 @@ import * as Device from 'expo-device';
 import type { DeviceInfo } from './device.types';
 
 // The same fields on every platform; what a platform does not know is null.
+const appVersion = () => Application.nativeApplicationVersion;
+
 export const deviceInfo = {
-  appVersion: () => Application.nativeApplicationVersion,
+  appVersion,
   read: async () => ({
-    appVersion: Application.nativeApplicationVersion,
+    appVersion: appVersion(),
     buildNumber: Application.nativeBuildVersion,
     brand: Device.brand,
     model: Device.modelName,

@@ -10,7 +10,6 @@ const KEPT = 2000;
 const decoded = new Map<string, string>();
 
 function learn(references: string[]): void {
-  if (decoded.size + references.length > KEPT) decoded.clear();
   const parsed = new DOMParser().parseFromString(
     references.map((reference) => `<p>${reference}</p>`).join(''),
     'text/html',
@@ -28,8 +27,13 @@ export const htmlReferences = {
     if (!found) return text;
     const distinct = [...new Set(found)];
     const unknown = distinct.filter((reference) => !decoded.has(reference));
-    // Learnt all at once when the kept ones are dropped to make room.
-    if (unknown.length) learn(decoded.size + unknown.length > KEPT ? distinct : unknown);
+    if (decoded.size + unknown.length > KEPT) {
+      // The kept ones make room, and this text's are learnt anew all at once.
+      decoded.clear();
+      learn(distinct);
+    } else if (unknown.length) {
+      learn(unknown);
+    }
     return text.replace(REFERENCE, (reference) => decoded.get(reference) ?? reference);
   },
 } satisfies HtmlReferences;

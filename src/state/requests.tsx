@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 import {
+  dayQuery,
   HomiliaService,
   InboxService,
   LiturgiaService,
@@ -28,7 +29,7 @@ import { StorageKeys } from './storageKeys';
 // stops its download with an error, the records before it saved. The liturgy and homily
 // first ask for the corrections to the days already stored.
 
-const today = () => lightFormat(new Date(), 'dd/MM/yyyy');
+const today = () => dayQuery(new Date());
 
 /** Storage writes the downloads do not wait for; a failure only reaches the log. */
 function writeInBackground(key: string, value: string) {

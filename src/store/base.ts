@@ -144,27 +144,25 @@ export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
 
   /** The records a query finds; none when the store could not be opened. */
   protected select(sql: string, params: SqlValue[] = []): Promise<T[]> {
-    return this.readIfOpen(
-      async (db) => toRecords<T>(db, this.schema, await db.query(sql, params)),
-      [],
+    return this.readIfOpen(async (db) =>
+      toRecords<T>(db, this.schema, await db.query(sql, params)),
     );
   }
 
-  private async readIfOpen<R>(work: (db: Executor) => Promise<R>, unopened: R): Promise<R> {
+  private async readIfOpen<R>(work: (db: Executor) => Promise<R[]>): Promise<R[]> {
     try {
       return await this.store.read(work);
     } catch (error) {
       if (!(error instanceof StoreUnavailable)) throw error;
       log.warning('MODEL::BASE::UNAVAILABLE', `Schema::${this._schemeName}`, error.message);
-      return unopened;
+      return [];
     }
   }
 
   /** Whether no record of the type is stored, asked without reading any. */
   async isEmpty(): Promise<boolean> {
-    const held = await this.readIfOpen(
-      (db) => db.query(`SELECT 1 AS held FROM ${this.table} LIMIT 1`),
-      [],
+    const held = await this.readIfOpen((db) =>
+      db.query(`SELECT 1 AS held FROM ${this.table} LIMIT 1`),
     );
     return held.length === 0;
   }
@@ -185,9 +183,8 @@ export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
     const field = this.schema.fields[name];
     if (!field || field.type === 'link')
       throw new Error(`No plain field ${name} in ${this._schemeName}`);
-    const rows = await this.readIfOpen(
-      (db) => db.query(`SELECT ${quote(name)} AS value FROM ${this.table} ORDER BY rowid`),
-      [],
+    const rows = await this.readIfOpen((db) =>
+      db.query(`SELECT ${quote(name)} AS value FROM ${this.table} ORDER BY rowid`),
     );
     return rows.map((row) => fromColumn(field, row.value) as T[K]);
   }
