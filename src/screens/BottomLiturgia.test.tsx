@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import tts, { ttsCalls } from '../../jest/ttsMock';
+import { holdColumnReads } from '../../jest/heldColumn';
 import { BottomMenu } from '../app/BottomMenu';
 import type { RootStackParamList } from '../app/navigation';
 import { log } from '../platform/log';
@@ -260,16 +261,7 @@ describe('the page handed to the header after a slow days read', () => {
   // The store answers the liturgy days only once the test lets it.
   let release: () => void;
   beforeEach(() => {
-    const opened = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const read = Liturgia.prototype.column;
-    jest.spyOn(Liturgia.prototype, 'column').mockImplementation(function (
-      this: Liturgia,
-      ...args: Parameters<typeof read>
-    ) {
-      return opened.then(() => read.apply(this, args));
-    });
+    release = holdColumnReads(Liturgia);
   });
   afterEach(() => jest.mocked(Liturgia.prototype.column).mockRestore());
 

@@ -17,6 +17,7 @@ import { Text } from 'react-native';
 import YoutubePlayer from 'react-native-youtube-iframe';
 
 import { fake, resetFakeAudio } from '../../jest/audioMock';
+import { holdColumnReads } from '../../jest/heldColumn';
 import { day, renderInApp } from '../../jest/providers';
 import { withStandIns } from '../../jest/services';
 import { renderedWebViews } from '../../jest/webviewMock';
@@ -115,15 +116,7 @@ describe('the Homilia tab', () => {
     ['lands when the reader is still on the tab', false, 'Homilia'],
   ])('the page after a slow days read %s', async (_case, moveOn, page) => {
     await store(homily(today(), 1));
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const read = HomiliaModel.prototype.column;
-    jest.spyOn(HomiliaModel.prototype, 'column').mockImplementation(function (
-      this: HomiliaModel,
-      ...args: Parameters<typeof read>
-    ) {
-      return held.then(() => read.apply(this, args));
-    });
+    const release = holdColumnReads(HomiliaModel);
     const navigation = createNavigationContainerRef<Record<string, undefined>>();
     function Other() {
       const { setPage } = useDate();

@@ -3,7 +3,7 @@ import type { Upsert, UpsertText } from './rows';
 import type { Executor } from './store';
 
 /** The most parameters SQLite binds to one statement in its smallest builds. */
-export const MAX_PARAMETERS = 999;
+const MAX_PARAMETERS = 999;
 
 const texts = new WeakMap<UpsertText, Map<number, string>>();
 
