@@ -44,8 +44,9 @@ describe('the Sobre tab in the browser', () => {
   it('shows the home with its entries, version and dot, and the dot goes once the inbox is read', async () => {
     const { page, errors, close } = await openSobre();
     try {
+      // The sample inbox holds unread messages: the entry and the tab say so in their names.
       for (const name of [
-        'Caixa de Entrada',
+        'Caixa de Entrada, há mensagens não lidas',
         'Enviar Sugestões',
         'Configurações',
         'Avalie o nosso aplicativo',
@@ -56,9 +57,10 @@ describe('the Sobre tab in the browser', () => {
       await page.getByText('Um aplicativo Velmora').waitFor();
       await page.getByTestId('entry-unread-dot').waitFor();
       await page.getByTestId('unread-dot').first().waitFor();
+      await page.getByRole('tab', { name: 'Sobre, há mensagens não lidas' }).waitFor();
 
       const current = (await inbox()).filter((message) => isCurrent(message.expired_in));
-      await button(page, 'Caixa de Entrada').click();
+      await button(page, 'Caixa de Entrada, há mensagens não lidas').click();
       await page.getByTestId('inbox').waitFor();
       const rows = page.getByTestId(/^message-\d+$/);
       await rows.first().waitFor();
@@ -76,6 +78,7 @@ describe('the Sobre tab in the browser', () => {
         await dialog.waitFor({ state: 'detached' });
       }
       await eventually(async () => (await page.getByTestId('unread-dot').count()) === 0);
+      await page.getByRole('tab', { name: 'Sobre', exact: true }).waitFor();
       await page.getByLabel('Voltar').first().click();
       await button(page, 'Caixa de Entrada').waitFor();
       await eventually(async () => (await page.getByTestId('entry-unread-dot').count()) === 0);
@@ -114,7 +117,7 @@ describe('the Sobre tab in the browser', () => {
       // A fresh Main: the first tab, and Sobre opens on its home again.
       await page.getByTestId('top').first().waitFor();
       await page.getByTestId('tab-Sobre').click();
-      await button(page, 'Caixa de Entrada').waitFor();
+      await page.getByRole('button', { name: 'Caixa de Entrada' }).waitFor();
       expect(await page.getByLabel('Seu Nome').count()).toBe(0);
       expect(errors).toEqual([]);
     } finally {

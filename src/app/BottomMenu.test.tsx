@@ -114,7 +114,12 @@ describe('the tab bar', () => {
     await new Notifications().save(message(2, day(0)));
     renderMain();
     expect((await screen.findAllByTestId('unread-dot')).length).toBeGreaterThan(0);
+    // The dot has no text of its own: the tab's name carries it.
+    expect(screen.getByTestId('tab-Sobre').props.accessibilityLabel).toBe(
+      'Sobre, há mensagens não lidas',
+    );
     await act(() => new Notifications().markAsRead(2));
     await waitFor(() => expect(screen.queryAllByTestId('unread-dot')).toEqual([]));
+    expect(screen.getByTestId('tab-Sobre').props.accessibilityLabel).not.toMatch(/não lidas/);
   });
 });

@@ -193,6 +193,8 @@ export function BottomMenu({ navigation, route }: RootScreenProps<'Main'>) {
             title: tab.title,
             popToTopOnBlur: tab.dropped,
             tabBarButtonTestID: `tab-${tab.title}`,
+            // The dot has no text: while it shows, the tab's name says what it means.
+            tabBarAccessibilityLabel: tab.route === 'Sobre' && unread ? UNREAD_TAB_NAME : undefined,
             tabBarIcon: ({ focused }) => (
               <View>
                 <Image
@@ -215,6 +217,8 @@ export function BottomMenu({ navigation, route }: RootScreenProps<'Main'>) {
     </Tab.Navigator>
   );
 }
+
+const UNREAD_TAB_NAME = 'Sobre, há mensagens não lidas';
 
 const TOUCH_SLOP = Math.max(0, 44 - normalize(45));
 // Labels keep 10 points on each side where the tab is wide enough for the longest one

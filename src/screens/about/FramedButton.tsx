@@ -6,7 +6,6 @@ import { normalize } from '../../state/normalize';
 interface FramedButtonProps {
   /** Without one, the button is named by the texts it holds. */
   label?: string;
-  hint?: string;
   onPress(): void;
   theme: string;
   style?: StyleProp<ViewStyle>;
@@ -17,7 +16,6 @@ interface FramedButtonProps {
 /** A bordered button of the about screens, blue-framed in "Claro" and white-framed otherwise. */
 export function FramedButton({
   label,
-  hint,
   onPress,
   theme,
   style,
@@ -28,7 +26,6 @@ export function FramedButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityHint={hint}
       onPress={onPress}
       style={[styles.button, theme === 'Claro' ? styles.light : styles.dark, style]}
       testID={testID}

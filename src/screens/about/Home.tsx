@@ -35,6 +35,9 @@ export const ENTRIES: Entry[] = [
 
 export const MAKER_LINE = 'Um aplicativo Velmora';
 
+/** The inbox entry's name while its dot shows: the dot alone says nothing to a screen reader. */
+const UNREAD_ENTRY_NAME = 'Caixa de Entrada, há mensagens não lidas';
+
 /** Whether an unread, unexpired message waits: asked again each time the screen is in front. */
 function useUnreadFlag(): boolean | undefined {
   const [unread, setUnread] = useState<boolean>();
@@ -81,8 +84,7 @@ export function Home({ navigation }: AboutScreenProps<'Home'>) {
           return (
             <FramedButton
               key={entry.label}
-              label={entry.label}
-              hint={dot ? 'Há mensagens não lidas' : undefined}
+              label={dot ? UNREAD_ENTRY_NAME : entry.label}
               theme={theme}
               onPress={() => press(entry)}
             >

@@ -30,6 +30,10 @@ function useInbox(): [NotificationsRecord[] | undefined, () => void] {
 
 const expiryText = (day: string) => `Essa mensagem expira em ${day}`;
 
+/** An unread row says so in its name; a read one is named by the texts it shows. */
+const unreadRowName = (message: NotificationsRecord) =>
+  `${message.title}, mensagem não lida, ${expiryText(message.expired_in)}`;
+
 /** The inbox: the messages that have not expired, unread ones in a heavy face. */
 export function NotificationsView() {
   const { theme } = useTheme();
@@ -62,8 +66,7 @@ export function NotificationsView() {
         {messages?.map((message) => (
           <FramedButton
             key={message.id}
-            // No label of its own: spoken as it reads, the title and then the expiry line.
-            hint={message.isRead ? undefined : 'Mensagem não lida'}
+            label={message.isRead ? undefined : unreadRowName(message)}
             theme={theme}
             onPress={() => open(message)}
             testID={`message-${message.id}`}

@@ -102,14 +102,17 @@ describe('the about home', () => {
     ['an unread message expiring today', [message(1, 0)], true],
     ['a current unread message', [message(1, 5)], true],
     ['only read messages', [message(1, 5, true)], false],
-  ])('with %s the inbox entry has a dot: %p', async (_case, messages, dot) => {
+  ])('with %s the inbox entry has a dot and says so: %p', async (_case, messages, dot) => {
     await new Notifications().saveAll(messages);
     renderSobre();
-    await entry('Caixa de Entrada');
-    if (dot) expect(await screen.findByTestId('entry-unread-dot')).toBeTruthy();
-    else {
+    if (dot) {
+      expect(await screen.findByTestId('entry-unread-dot')).toBeTruthy();
+      expect(await entry('Caixa de Entrada, há mensagens não lidas')).toBeTruthy();
+    } else {
+      await entry('Caixa de Entrada');
       await act(async () => undefined);
       expect(screen.queryByTestId('entry-unread-dot')).toBeNull();
+      expect(await entry('Caixa de Entrada')).toBeTruthy();
     }
   });
 
@@ -117,7 +120,7 @@ describe('the about home', () => {
     await new Notifications().saveAll([message(1, 3), message(2, 0), message(3, 3, true)]);
     renderSobre();
     await screen.findByTestId('entry-unread-dot');
-    fireEvent.press(await entry('Caixa de Entrada'));
+    fireEvent.press(await entry('Caixa de Entrada, há mensagens não lidas'));
     await waitFor(() =>
       expect(events()).toEqual([['acessar_notificacoes', { item_name: 'acessar_notificacoes' }]]),
     );
@@ -126,8 +129,8 @@ describe('the about home', () => {
       fireEvent.press(within(await screen.findByTestId('message-modal')).getByLabelText('Fechar'));
     }
     fireEvent.press(screen.getByLabelText('Voltar'));
-    await entry('Caixa de Entrada');
     await waitFor(() => expect(screen.queryByTestId('entry-unread-dot')).toBeNull());
+    expect(await entry('Caixa de Entrada')).toBeTruthy();
   });
 
   it("opens this platform's store page and logs avaliar_app", async () => {
@@ -194,6 +197,11 @@ describe('the inbox', () => {
       'Lato-Light',
     );
     expect(screen.queryByTestId('message-3')).toBeNull();
+    // The face is not heard: an unread row says so in its name, a read one reads its texts.
+    expect(today.props.accessibilityLabel).toBe(
+      `Aviso 1, mensagem não lida, Essa mensagem expira em ${dayFromToday(0)}`,
+    );
+    expect(screen.getByTestId('message-2').props.accessibilityLabel).toBeUndefined();
     expect(views()).toContain('Notificações');
   });
 
@@ -210,6 +218,7 @@ describe('the inbox', () => {
         'Lato-Light',
       ),
     );
+    expect(screen.getByTestId('message-1').props.accessibilityLabel).toBeUndefined();
     expect(announced).toHaveBeenCalledWith(1);
     Notifications.off('notificationRead', announced);
   });
