@@ -7,8 +7,12 @@ describe('the web app', () => {
     await services.setBehaviour({ route: 'liturgia.list', delayMs: 1500 });
     const app = await openApp('/', recordLabels);
     try {
-      await app.page.getByText('Atualizações').waitFor();
-      await app.page.getByText('Atualizando Liturgia').waitFor();
+      await app.page.getByRole('heading', { name: 'Atualizações' }).waitFor();
+      await app.page.getByRole('progressbar', { name: 'Atualizando o conteúdo' }).waitFor();
+      // The step is a polite live region: a screen reader hears each new one.
+      const step = app.page.getByText('Atualizando Liturgia');
+      await step.waitFor();
+      expect(await step.getAttribute('aria-live')).toBe('polite');
       expect((await progressLabels(app.page))[0]).toBe('dados');
       expect(app.errors).toEqual([]);
     } finally {

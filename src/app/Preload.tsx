@@ -1,4 +1,13 @@
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { Fonts } from '../state/fonts';
 
@@ -6,20 +15,43 @@ const logo = require('../../assets/logoPreload/logo_lumivera.png');
 
 /** The sync screen's progress view: the app's logo under a box that names the current step. */
 export function Preload({ label }: { label: string }) {
+  const progress = `Atualizando ${label}`;
+  useStepAnnounced(progress);
   return (
     <View style={styles.screen}>
       <Image source={logo} style={styles.logo} resizeMode="contain" />
       <View style={styles.dim}>
         <View style={styles.box}>
-          <Text style={styles.title}>Atualizações</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            Atualizações
+          </Text>
           <View style={styles.row}>
-            <ActivityIndicator size="large" color="#ffffff" />
-            <Text style={styles.label}>{`Atualizando ${label}`}</Text>
+            <ActivityIndicator
+              size="large"
+              color="#ffffff"
+              accessibilityLabel="Atualizando o conteúdo"
+            />
+            <Text style={styles.label} accessibilityLiveRegion="polite">
+              {progress}
+            </Text>
           </View>
         </View>
       </View>
     </View>
   );
+}
+
+/**
+ * Android and the web read a changed step from its live region; iOS has none, so each new
+ * step is announced there. The first one is read with the screen.
+ */
+function useStepAnnounced(progress: string) {
+  const shown = useRef(progress);
+  useEffect(() => {
+    if (shown.current === progress) return;
+    shown.current = progress;
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(progress);
+  }, [progress]);
 }
 
 const styles = StyleSheet.create({

@@ -11,7 +11,7 @@ export function Load() {
     <Modal visible animationType="none" statusBarTranslucent onRequestClose={ignore}>
       <View style={styles.screen} testID="load-overlay">
         <Image source={logo} style={styles.logo} resizeMode="contain" />
-        <ActivityIndicator size="large" color="#ffffff" />
+        <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Aplicando o tema" />
       </View>
     </Modal>
   );

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -107,7 +107,9 @@ describe('ModalTheme', () => {
 
     expect(screen.getByTestId('theme-in-force')).toHaveTextContent('Totalmente escuro');
     expect(screen.queryByTestId('theme-panel')).toBeNull();
-    expect(screen.getByTestId('load-overlay')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('load-overlay')).getByLabelText('Aplicando o tema'),
+    ).toBeTruthy();
     await waitFor(() => expect(AsyncStorage.setItem).toHaveBeenCalled());
     expect(await AsyncStorage.getItem('@theme')).toBe('Totalmente escuro');
 
