@@ -139,6 +139,11 @@ describe('the three levels', () => {
     expect(
       rows('oracoes-lista').map((row) => within(row).getAllByText(/./)[0].props.children),
     ).toEqual([LONG_TITLE, 'Oração breve']);
+    // Each row is named by its title alone, not read with the whole prayer.
+    expect(rows('oracoes-lista').map((row) => row.props.accessibilityLabel)).toEqual([
+      LONG_TITLE,
+      'Oração breve',
+    ]);
     expect(screen.getByText('Novenas')).toBeTruthy();
     const [excerpt] = within(list).getAllByTestId('oracao-resumo');
     // Tags and style gone, spaces (the decoded &nbsp; too) run together.

@@ -59,6 +59,8 @@ export function OracoesLista({ navigation, route }: OracoesScreenProps<'OracoesL
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
+            // Named by its title: the excerpt is a glimpse for the eye, not a text to hear.
+            accessibilityLabel={decodeReferences(item.titulo)}
             onPress={() => navigation.navigate('OracaoTela', { id: item.id, name: nomeCategoria })}
             style={styles.row}
           >
