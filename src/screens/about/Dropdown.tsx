@@ -42,7 +42,7 @@ export function Dropdown<Value>({ label, setValue, options, theme, name }: Dropd
         accessibilityLabel={`${name}: ${shown}`}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
-        aria-haspopup="listbox"
+        aria-haspopup="dialog"
         onPress={() => setOpen(!open)}
         style={[styles.button, theme === 'Claro' ? styles.framedLight : styles.framedDark]}
         testID="dropdown"
@@ -55,21 +55,34 @@ export function Dropdown<Value>({ label, setValue, options, theme, name }: Dropd
           style={styles.panel}
           accessible={false}
           onPress={() => setOpen(false)}
+          onAccessibilityEscape={() => setOpen(false)}
           testID="dropdown-panel"
         >
-          <View style={[styles.box, { backgroundColor: colors.box }]} role="list" aria-label={name}>
+          {/* One choice of a few: radio buttons, the one the button shows checked. */}
+          <View
+            style={[styles.box, { backgroundColor: colors.box }]}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={name}
+            aria-label={name}
+            testID="dropdown-options"
+          >
             <ScrollView>
-              {options.map((option) => (
-                <Pressable
-                  key={option.label}
-                  accessibilityRole="button"
-                  accessibilityLabel={option.label}
-                  onPress={() => choose(option)}
-                  style={styles.row}
-                >
-                  <Text style={[styles.text, { color: colors.text }]}>{option.label}</Text>
-                </Pressable>
-              ))}
+              {options.map((option) => {
+                const checked = option.label === shown;
+                return (
+                  <Pressable
+                    key={option.label}
+                    accessibilityRole="radio"
+                    accessibilityLabel={option.label}
+                    accessibilityState={{ checked }}
+                    aria-checked={checked}
+                    onPress={() => choose(option)}
+                    style={styles.row}
+                  >
+                    <Text style={[styles.text, { color: colors.text }]}>{option.label}</Text>
+                  </Pressable>
+                );
+              })}
             </ScrollView>
           </View>
         </Pressable>

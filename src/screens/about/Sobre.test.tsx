@@ -294,6 +294,25 @@ describe('the settings', () => {
     await waitFor(() => expect(appStateListeners.size).toBe(others));
   });
 
+  it('offers the storage period as one checked choice of a list that closes once chosen', async () => {
+    await openSettings();
+    const trigger = screen.getByRole('button', { name: 'Período de armazenamento: 10 dias' });
+    expect(trigger.props.accessibilityState.expanded).toBe(false);
+    fireEvent.press(trigger);
+    const options = await screen.findByTestId('dropdown-options');
+    expect(options.props).toMatchObject({
+      accessibilityRole: 'radiogroup',
+      accessibilityLabel: 'Período de armazenamento',
+    });
+    const [only, ...others] = within(options).getAllByRole('radio');
+    expect(others).toEqual([]);
+    expect(only.props.accessibilityLabel).toBe('10 dias');
+    expect(only.props.accessibilityState.checked).toBe(true);
+    expect(trigger.props.accessibilityState.expanded).toBe(true);
+    fireEvent.press(only);
+    await waitFor(() => expect(screen.queryByTestId('dropdown-options')).toBeNull());
+  });
+
   it('keeps background audio on across a restart', async () => {
     await openSettings();
     expect(checked('Tocar áudio em segundo plano')).toBe(false);
