@@ -180,6 +180,15 @@ describe('size', () => {
     expect(frame().style.marginTop).toBe('20px');
   });
 
+  it('keeps the measured height when the view is drawn again with another style', async () => {
+    await renderView('<p>Leitura</p>');
+    await loadFrame(480.2);
+    const background = frame().style.backgroundColor;
+    await act(async () => themeState.setTheme('Totalmente escuro'));
+    expect(frame().style.backgroundColor).not.toBe(background);
+    expect(frame().style.height).toBe('481px');
+  });
+
   it('fills the dialog box and leaves scrolling to the frame', async () => {
     await renderView('<p>Mensagem</p>', true);
     const doc = await loadFrame(480);

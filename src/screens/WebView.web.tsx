@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { useWindowDimensions } from 'react-native';
 
@@ -86,7 +86,6 @@ export const WebView = function WebView({
   const { width } = useWindowDimensions();
   const frame = useRef<HTMLIFrameElement>(null);
   const detach = useRef<() => void>(undefined);
-  const [height, setHeight] = useState(0);
   const frameSources = useMemo(() => frameSourcesOf(content, window.location.href), [content]);
   const { html, theme, textZoom } = useTextPage(
     { content, ref },
@@ -151,7 +150,11 @@ export const WebView = function WebView({
     let observer: ResizeObserver | undefined;
     if (!isModal) {
       doc.documentElement.style.overflow = 'hidden';
-      const measure = () => setHeight(pageHeight(doc));
+      // Set on the element in the same task: a render through state would wait behind the
+      // other readings' frames as they load, and the text would show that much later.
+      const measure = () => {
+        element.style.height = `${pageHeight(doc)}px`;
+      };
       measure();
       if (win.ResizeObserver) {
         observer = new win.ResizeObserver(measure);
@@ -177,7 +180,9 @@ export const WebView = function WebView({
     marginRight: sideMargin,
     width: width - 2 * sideMargin,
     backgroundColor: bodyColorLight(theme).backgroundColor,
-    ...(isModal ? { flex: 1, minHeight: 0 } : { height }),
+    // The measured height is the element's own (see `onLoad`); React writes a style value only
+    // when it changes from one render to the next, so this first 0 never undoes it.
+    ...(isModal ? { flex: 1, minHeight: 0 } : { height: 0 }),
   };
   return (
     <iframe
