@@ -104,6 +104,54 @@ async function controlProblems(page: Page): Promise<string[]> {
       document.querySelectorAll('[role=dialog],[role=alertdialog],[aria-modal=true]'),
     ).filter((element) => element.getBoundingClientRect().width > 0);
     const layer = dialogs.at(-1) ?? document.body;
+    /** What is seen of the element: the window and every clipping box around it. */
+    const clipOf = (element: Element) => {
+      let [left, top, right, bottom] = [0, 0, innerWidth, innerHeight];
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = parent.getBoundingClientRect();
+        [left, top] = [Math.max(left, clip.left), Math.max(top, clip.top)];
+        [right, bottom] = [Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+      }
+      return { left, top, right, bottom };
+    };
+    /**
+     * A touch anywhere in a 44 × 44 square of the control must reach the control: the square
+     * round its centre, or for a larger control one at a corner. Points scrolled out of sight
+     * are left out. Answers what went wrong, or nothing.
+     */
+    const ownSquare = (element: HTMLElement, box: DOMRect, side: number): string | null => {
+      const clip = clipOf(element);
+      const squares = [[box.left + box.width / 2 - side / 2, box.top + box.height / 2 - side / 2]];
+      if (box.width > side || box.height > side)
+        for (const x of [box.left, box.right - side])
+          for (const y of [box.top, box.bottom - side]) squares.push([x, y]);
+      let first: string | null = null;
+      for (const [left, top] of squares) {
+        let missed: string | null = null;
+        let seen = 0;
+        for (let i = 0; i <= 4 && !missed; i++)
+          for (let j = 0; j <= 4 && !missed; j++) {
+            const x = left + 1 + ((side - 2) * i) / 4;
+            const y = top + 1 + ((side - 2) * j) / 4;
+            if (x < clip.left || x >= clip.right || y < clip.top || y >= clip.bottom) continue;
+            seen++;
+            const hit = document.elementFromPoint(x, y);
+            if (!hit || !(element === hit || element.contains(hit))) {
+              const other = (hit as HTMLElement | null)?.closest('[aria-label],[data-testid]');
+              const what =
+                other?.getAttribute('aria-label') ||
+                other?.getAttribute('data-testid') ||
+                'another';
+              missed = `a touch at ${Math.round(x - left)},${Math.round(y - top)} of its ${side} × ${side} area reaches "${what}"`;
+            }
+          }
+        if (!missed && seen > 0) return null;
+        first ??= missed ?? 'cannot be seen to be touched';
+      }
+      return first;
+    };
     const problems: string[] = [];
     for (const list of Array.from(layer.querySelectorAll('[role=tablist]')))
       if (!list.getAttribute('aria-label')) problems.push('a tab list without a name');
@@ -129,11 +177,8 @@ async function controlProblems(page: Page): Promise<string[]> {
         problems.push(`"${name}": takes focus without a role`);
       if (box.width < min - 0.5 || box.height < min - 0.5)
         problems.push(`"${name}": ${Math.round(box.width)} × ${Math.round(box.height)} touch area`);
-      const x = box.left + box.width / 2;
-      const y = Math.min(box.top + box.height / 2, innerHeight - 1);
-      const hit = x >= 0 && x < innerWidth ? document.elementFromPoint(x, y) : null;
-      if (!hit || !(element === hit || element.contains(hit) || hit.contains(element)))
-        problems.push(`"${name}": cannot be touched at its centre`);
+      const taken = ownSquare(element, box, min);
+      if (taken) problems.push(`"${name}": ${taken}`);
       for (const text of Array.from(element.querySelectorAll<HTMLElement>('div[dir]'))) {
         if (text.scrollWidth > text.clientWidth + 1 && text.innerText.trim())
           problems.push(`"${name}": its text "${text.innerText}" is cut`);
@@ -245,9 +290,11 @@ describe('accessibility', () => {
         await audit(page, 'prayer', problems);
 
         const entry = (name: string) => page.getByRole('button', { name, exact: true });
+        // Named with its unread state while the sample inbox holds unread messages.
+        const inboxEntry = () => page.getByRole('button', { name: /^Caixa de Entrada\b/ });
         const back = () => header().getByLabel('Voltar').click();
         await page.getByTestId('tab-Sobre').click();
-        await entry('Caixa de Entrada').waitFor();
+        await inboxEntry().waitFor();
         await audit(page, 'about home', problems);
         for (const [name, ready, screen] of [
           ['Configurações', 'header', 'settings'],
@@ -258,9 +305,9 @@ describe('accessibility', () => {
           await page.getByTestId(ready).locator('visible=true').first().waitFor();
           await audit(page, screen, problems);
           await back();
-          await entry('Caixa de Entrada').waitFor();
+          await inboxEntry().waitFor();
         }
-        await entry('Caixa de Entrada').click();
+        await inboxEntry().click();
         await page
           .getByTestId(/^message-\d+$/)
           .first()
@@ -284,6 +331,25 @@ describe('accessibility', () => {
         await entry('Enviar').click();
         await page.getByRole('alertdialog').waitFor();
         await audit(page, 'alert', problems, true);
+        // One dialog, announced once: named by its title, described by its message.
+        expect(
+          await page.evaluate(() =>
+            Array.from(document.querySelectorAll('[role=dialog],[role=alertdialog]')).map(
+              (dialog) => {
+                const text = (attribute: string) =>
+                  (dialog.getAttribute(attribute) ?? '')
+                    .split(' ')
+                    .map((id) => document.getElementById(id)?.textContent ?? '')
+                    .join(' ');
+                return [
+                  dialog.getAttribute('role'),
+                  text('aria-labelledby'),
+                  text('aria-describedby'),
+                ];
+              },
+            ),
+          ),
+        ).toEqual([['alertdialog', 'Sugestão', 'Sugestão enviada. Agradecemos sua ajuda!']]);
       } finally {
         await app.close();
       }
@@ -291,6 +357,23 @@ describe('accessibility', () => {
     },
     180000,
   );
+
+  it.each([
+    ['Tema', 'theme-panel'],
+    ['Calendário', 'calendar'],
+  ])('the "%s" dialog closes from its "Fechar" button, found by name', async (opener, shown) => {
+    const app = await openAt('Claro', 390);
+    const { page } = app;
+    try {
+      await page.getByTestId('header').locator('visible=true').getByLabel(opener).click();
+      await page.getByTestId(shown).waitFor();
+      await page.getByRole('dialog').getByRole('button', { name: 'Fechar', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId(shown).waitFor({ state: 'detached' });
+    } finally {
+      await app.close();
+    }
+  });
 
   it('a toast is announced while shown and leaves the accessibility tree when it goes', async () => {
     const app = await openAt('Claro', 390);

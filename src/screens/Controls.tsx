@@ -10,7 +10,7 @@ import { PlayerHomilia } from '../player/PlayerHomilia';
 import type { ReadingNumber } from '../store/models';
 import type { LiturgiaRecord, OracaoRecord, SantoRecord } from '../store/schemas';
 import { Fonts } from '../state/fonts';
-import { normalize } from '../state/normalize';
+import { normalize, SCREEN_WIDTH } from '../state/normalize';
 import { bodyColorDark } from '../state/palette';
 import { useTheme } from '../state/theme';
 import { copiedMessage, copyText, shareMessage } from './controlsText';
@@ -171,7 +171,7 @@ export function Controls({
 
   return (
     <View style={styles.row} testID="controls">
-      <View style={styles.group}>
+      <View style={[styles.group, styles.left]}>
         <IconButton
           label="Diminuir texto"
           testID="controls-zoom-out"
@@ -192,7 +192,7 @@ export function Controls({
         />
       </View>
       {middle}
-      <View style={styles.group}>
+      <View style={[styles.group, styles.right]}>
         <IconButton
           label="Compartilhar"
           testID="controls-share"
@@ -212,16 +212,26 @@ export function Controls({
 
 const TOUCH = 44;
 const ICON = normalize(32);
-// The icon buttons' padding grows to a 44 square touch area; the negative margin keeps the
-// drawn layout as it was with the smaller padding.
+// Each icon sits in a 44 square touch area of its own: neighbours touch and never overlap.
+// Above and below, the squares reach into the row's margins, so the row keeps its height.
 const ICON_PADDING = Math.max(normalize(4), (TOUCH - ICON) / 2);
+const ROW_WIDTH = 0.9 * SCREEN_WIDTH;
+// The two outer squares reach past the row's ends into the screen's side margins: as far as
+// the drawn spacing had them, and on a narrow screen as far as it takes for the middle's
+// three buttons (the audio bar's) to fit between the groups with a little air.
+const MIDDLE = 3 * TOUCH;
+const AIR = 2;
+const OUTER_REACH = Math.min(
+  (SCREEN_WIDTH - ROW_WIDTH) / 2,
+  Math.max(ICON_PADDING - normalize(4), (4 * TOUCH + MIDDLE + 2 * AIR - ROW_WIDTH) / 2),
+);
 
 // The pill's touch area reaches over the row's margins, so the row keeps its height.
 const PILL_SLOP = 6;
 
 const styles = StyleSheet.create({
   row: {
-    width: '90%',
+    width: ROW_WIDTH,
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
@@ -229,7 +239,9 @@ const styles = StyleSheet.create({
     marginVertical: normalize(10),
   },
   group: { flexDirection: 'row', alignItems: 'center' },
-  button: { padding: ICON_PADDING, margin: normalize(4) - ICON_PADDING },
+  left: { marginLeft: -OUTER_REACH },
+  right: { marginRight: -OUTER_REACH },
+  button: { padding: ICON_PADDING, marginVertical: normalize(4) - ICON_PADDING },
   icon: { width: ICON, height: ICON },
   pillTouch: { minHeight: TOUCH, justifyContent: 'center', marginVertical: -PILL_SLOP },
   pill: {

@@ -70,7 +70,14 @@ const styles = StyleSheet.create({
     paddingTop: normalize(6),
   },
   title: { flex: 1, fontFamily: Fonts.BOLD, fontSize: normalize(18), color: '#194976' },
-  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  // Clear of the box's rounded corner, which would cut a corner off the touch area.
+  close: {
+    minWidth: 44,
+    minHeight: 44,
+    marginRight: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeText: { fontFamily: Fonts.BOLD, fontSize: normalize(18), color: '#194976' },
   content: { flex: 1 },
 });
