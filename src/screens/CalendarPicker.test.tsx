@@ -235,6 +235,14 @@ describe('CalendarPicker', () => {
     it.each([
       ['a tap on the dimmed area', () => fireEvent.press(screen.getByTestId('calendar-backdrop'))],
       ['the back action', () => fireEvent(screen.getByTestId('calendar-modal'), 'requestClose')],
+      [
+        'the "Fechar" button',
+        () => fireEvent.press(screen.getByRole('button', { name: 'Fechar' })),
+      ],
+      [
+        'the escape gesture in the calendar',
+        () => fireEvent(screen.getByTestId('calendar'), 'accessibilityEscape'),
+      ],
     ])('closes on %s', (_case, close) => {
       const setCalenderDate = jest.fn();
       renderPicker(dateValue({ dates: OFFERED, setCalenderDate }));

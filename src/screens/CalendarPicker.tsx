@@ -34,33 +34,31 @@ export function CalendarPicker({ isVisible = false, setVisible }: CalendarPicker
       testID="calendar-modal"
       aria-label="Calendário"
     >
-      <View style={styles.dim}>
-        {/* A sibling behind the calendar, so that taps on the calendar never reach it. */}
+      <View style={styles.dim} onAccessibilityEscape={() => setVisible(false)}>
+        {/* Over the dimmed area, which takes the taps around the calendar. */}
+        <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="box-none">
+          {dates && (
+            <MonthCalendar
+              theme={theme}
+              marked={marked}
+              onDayPress={(day) => checkIfDateIsValid(day, marked, setCalenderDate)}
+            />
+          )}
+        </View>
+        {/* After the calendar for screen readers: the way out without a choice. */}
         <Pressable
           style={StyleSheet.absoluteFill}
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
           onPress={() => setVisible(false)}
           testID="calendar-backdrop"
         />
-        {dates && (
-          <MonthCalendar
-            theme={theme}
-            marked={marked}
-            onDayPress={(day) => checkIfDateIsValid(day, marked, setCalenderDate)}
-          />
-        )}
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: {
-    flex: 1,
-    backgroundColor: '#00000030',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  dim: { flex: 1, backgroundColor: '#00000030' },
+  centred: { zIndex: 1, alignItems: 'center', justifyContent: 'center' },
 });

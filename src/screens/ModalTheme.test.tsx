@@ -141,6 +141,12 @@ describe('ModalTheme', () => {
       () => fireEvent.press(screen.getByTestId('theme-panel')),
     ],
     ['the back action', () => fireEvent(screen.getByTestId('theme-modal'), 'requestClose')],
+    // A screen reader reaches the backdrop as a button, and its escape gesture works anywhere.
+    ['the "Fechar" button', () => fireEvent.press(screen.getByRole('button', { name: 'Fechar' }))],
+    [
+      'the escape gesture on a row',
+      () => fireEvent(screen.getByTestId('theme-row-claro'), 'accessibilityEscape'),
+    ],
   ])('closes without a choice on %s', (_case, close) => {
     renderWithProvider();
     act(close);

@@ -32,6 +32,8 @@ export function ModalTheme({ isVisible, setVisible }: ModalThemeProps) {
     return () => clearTimeout(timer);
   }, [loading]);
 
+  const close = () => setVisible(false);
+
   const choose = (name: ThemeName) => {
     setTheme(name);
     // Not awaited: the new colours are in force already, the stored name only matters next start.
@@ -52,16 +54,16 @@ export function ModalTheme({ isVisible, setVisible }: ModalThemeProps) {
         testID="theme-modal"
         aria-label="Tema"
       >
-        {/* Taps on the panel outside the rows fall through to here and close the dialog too. */}
-        <Pressable
-          style={styles.backdrop}
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          onPress={() => setVisible(false)}
-          testID="theme-backdrop"
-        >
-          <View style={styles.panel} testID="theme-panel">
+        <View style={styles.backdrop} onAccessibilityEscape={close}>
+          {/* A tap on the panel outside the rows closes the dialog, as one on the backdrop does. */}
+          <Pressable
+            style={styles.panel}
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            onPress={close}
+            testID="theme-panel"
+          >
             <View style={styles.titleRow}>
               <Text style={styles.title} accessibilityRole="header">
                 Tema
@@ -77,8 +79,16 @@ export function ModalTheme({ isVisible, setVisible }: ModalThemeProps) {
                 />
               ))}
             </View>
-          </View>
-        </Pressable>
+          </Pressable>
+          {/* Behind the panel, and after it for screen readers: the way out without a choice. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+            onPress={close}
+            testID="theme-backdrop"
+          />
+        </View>
       </Modal>
       {loading && <Load />}
     </>
@@ -120,6 +130,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   panel: {
+    zIndex: 1,
     width: 280,
     height: 224,
     backgroundColor: '#ffffff',
