@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useId, useSyncExternalStore, type Ref } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, Alerts } from './alerts.types';
@@ -27,8 +27,24 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
+/**
+ * The library's modal always calls its box a dialog, and sets that again whenever it becomes
+ * the top one: the box is kept an alert dialog instead, so that it is announced once, as one.
+ */
+function asAlertDialog(element: HTMLElement | null) {
+  if (!element) return;
+  const keep = () => {
+    if (element.getAttribute('role') === 'dialog') element.setAttribute('role', 'alertdialog');
+  };
+  keep();
+  const observer = new MutationObserver(keep);
+  observer.observe(element, { attributeFilter: ['role'] });
+  return () => observer.disconnect();
+}
+
 function AlertHost() {
   const [current] = useSyncExternalStore(subscribe, () => queue);
+  const id = useId();
   if (!current) return null;
   const press = (button: AlertButton) => {
     setQueue(queue.slice(1));
@@ -41,14 +57,18 @@ function AlertHost() {
       transparent
       animationType="none"
       onRequestClose={() => cancel && press(cancel)}
-      aria-label={current.title}
+      ref={asAlertDialog as unknown as Ref<View>}
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-message`}
     >
       <View style={styles.backdrop}>
-        <View style={styles.panel} role="alertdialog" aria-label={current.title} testID="alert">
-          <Text style={styles.title} role="heading">
+        <View style={styles.panel} testID="alert">
+          <Text style={styles.title} role="heading" nativeID={`${id}-title`}>
             {current.title}
           </Text>
-          <Text style={styles.message}>{current.message}</Text>
+          <Text style={styles.message} nativeID={`${id}-message`}>
+            {current.message}
+          </Text>
           <View style={styles.buttons}>
             {current.buttons.map((button) => (
               <Pressable
