@@ -45,6 +45,7 @@ describe('the Sobre tab in the browser', () => {
     const { page, errors, close } = await openSobre();
     try {
       // The sample inbox holds unread messages: the entry and the tab say so in their names.
+      await page.getByTestId('entry-unread-dot').waitFor();
       for (const name of [
         'Caixa de Entrada, há mensagens não lidas',
         'Enviar Sugestões',
@@ -98,6 +99,15 @@ describe('the Sobre tab in the browser', () => {
     const { page, errors, close } = await openSobre();
     try {
       await button(page, 'Enviar Sugestões').click();
+      // The phone's keyboard and autofill: a name, then an e-mail address typed as it is.
+      const attributes = (label: string) =>
+        page
+          .getByLabel(label)
+          .evaluate((field) =>
+            ['autocomplete', 'inputmode', 'autocapitalize'].map((name) => field.getAttribute(name)),
+          );
+      expect(await attributes('Seu Nome')).toEqual(['name', null, 'sentences']);
+      expect(await attributes('Seu E-mail')).toEqual(['email', 'email', 'none']);
       await fill(page, '  Maria Aparecida ', 'maria@exemplo.com', ' Letras maiores, por favor. ');
       await button(page, 'Enviar').click();
       const alert = page.getByRole('alertdialog');

@@ -9,6 +9,7 @@ import {
   Text,
   TextInput,
   View,
+  type TextInputProps,
 } from 'react-native';
 
 import { screenView, Screens } from '../../state/usageEvents';
@@ -40,11 +41,35 @@ interface FieldDef {
   placeholder: string;
   maxLength: number;
   lines: number;
+  /** The keyboard and the autofill the field asks for. */
+  typing?: Pick<
+    TextInputProps,
+    'autoComplete' | 'textContentType' | 'inputMode' | 'autoCapitalize' | 'autoCorrect'
+  >;
 }
 
 const FIELDS: FieldDef[] = [
-  { key: 'name', placeholder: 'Seu Nome', maxLength: 100, lines: 1 },
-  { key: 'email', placeholder: 'Seu E-mail', maxLength: 100, lines: 1 },
+  {
+    key: 'name',
+    placeholder: 'Seu Nome',
+    maxLength: 100,
+    lines: 1,
+    typing: { autoComplete: 'name', textContentType: 'name' },
+  },
+  {
+    key: 'email',
+    placeholder: 'Seu E-mail',
+    maxLength: 100,
+    lines: 1,
+    typing: {
+      autoComplete: 'email',
+      textContentType: 'emailAddress',
+      // The keyboard by input mode: the field is a text area on the web, where a type is ignored.
+      inputMode: 'email',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    },
+  },
   { key: 'suggestion', placeholder: 'Digite aqui sua sugestão...', maxLength: 500, lines: 10 },
 ];
 
@@ -114,6 +139,7 @@ export function Suggestions({ navigation }: AboutScreenProps<'Suggestions'>) {
           {FIELDS.map((field) => (
             <View key={field.key} style={styles.field}>
               <TextInput
+                {...field.typing}
                 value={fields[field.key]}
                 onChangeText={(text) => type(field.key, text)}
                 placeholder={field.placeholder}
