@@ -16,7 +16,7 @@ import { normalize } from '../state/normalize';
 import { requests } from '../state/requests';
 import { Oracoes } from './Oracoes';
 import { PRAYERS_REFRESH_MS } from './OracoesCategorias';
-import { listTitle } from './OracoesLista';
+import { excerpt, listTitle } from './OracoesLista';
 
 const standIns = withStandIns();
 const Root = createNativeStackNavigator<RootStackParamList>();
@@ -123,6 +123,19 @@ describe('the categories screen', () => {
   });
 });
 
+describe("the excerpt under a prayer's title", () => {
+  // The row is read with its excerpt: a long prayer must not be read whole.
+  it('keeps a short prayer whole and cuts a long one after a word, with an ellipsis', () => {
+    expect(excerpt('<p>Ó Menino   Jesus,</p>\n<p>vinde.</p>')).toBe('Ó Menino Jesus, vinde.');
+    const long = `<p>${'Santa Maria, Mãe de Deus, rogai por nós. '.repeat(30)}</p>`;
+    const cut = excerpt(long);
+    expect(cut.length).toBeLessThanOrEqual(161);
+    expect(cut.length).toBeGreaterThan(120);
+    expect(cut).toMatch(/^Santa Maria, Mãe de Deus, .*[^ ]…$/);
+    expect(long).toContain(cut.slice(0, -1));
+  });
+});
+
 describe('the three levels', () => {
   it('go down from a category to a prayer and back, with their headers and screen views', async () => {
     await storePrayers();
@@ -139,11 +152,6 @@ describe('the three levels', () => {
     expect(
       rows('oracoes-lista').map((row) => within(row).getAllByText(/./)[0].props.children),
     ).toEqual([LONG_TITLE, 'Oração breve']);
-    // Each row is named by its title alone, not read with the whole prayer.
-    expect(rows('oracoes-lista').map((row) => row.props.accessibilityLabel)).toEqual([
-      LONG_TITLE,
-      'Oração breve',
-    ]);
     expect(screen.getByText('Novenas')).toBeTruthy();
     const [excerpt] = within(list).getAllByTestId('oracao-resumo');
     // Tags and style gone, spaces (the decoded &nbsp; too) run together.

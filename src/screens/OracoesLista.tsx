@@ -22,8 +22,20 @@ const LIST_TITLE_LENGTH = 7;
 export const listTitle = (nomeCategoria: string) =>
   Array.from(decodeReferences(nomeCategoria)).slice(0, LIST_TITLE_LENGTH).join('');
 
+/**
+ * More than two lines hold on any phone. The row is read with its excerpt: cut here, a screen
+ * reader hears the title and a glimpse, not the whole prayer.
+ */
+const EXCERPT_LENGTH = 160;
+
 /** The prayer as plain text on one run of words, for the two lines under its title. */
-export const excerpt = (texto: string) => removeHtml(removeTagBody(texto)).replace(/\s+/g, ' ');
+export function excerpt(texto: string): string {
+  const words = removeHtml(removeTagBody(texto)).replace(/\s+/g, ' ').trim();
+  if (words.length <= EXCERPT_LENGTH) return words;
+  const cut = words.slice(0, EXCERPT_LENGTH + 1);
+  const end = cut.lastIndexOf(' ');
+  return `${cut.slice(0, end > 0 ? end : EXCERPT_LENGTH).trimEnd()}…`;
+}
 
 const excerptColor = (theme: string) => ({ color: theme === 'Claro' ? '#999999' : '#e1e1e1' });
 
@@ -59,8 +71,6 @@ export function OracoesLista({ navigation, route }: OracoesScreenProps<'OracoesL
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
-            // Named by its title: the excerpt is a glimpse for the eye, not a text to hear.
-            accessibilityLabel={decodeReferences(item.titulo)}
             onPress={() => navigation.navigate('OracaoTela', { id: item.id, name: nomeCategoria })}
             style={styles.row}
           >

@@ -30,9 +30,12 @@ function useInbox(): [NotificationsRecord[] | undefined, () => void] {
 
 const expiryText = (day: string) => `Essa mensagem expira em ${day}`;
 
-/** An unread row says so in its name; a read one is named by the texts it shows. */
+/**
+ * An unread row says so first in its name, which then holds the texts it shows, in their
+ * order; a read one is named by those texts alone.
+ */
 const unreadRowName = (message: NotificationsRecord) =>
-  `${message.title}, mensagem não lida, ${expiryText(message.expired_in)}`;
+  `Mensagem não lida: ${message.title}, ${expiryText(message.expired_in)}`;
 
 /** The inbox: the messages that have not expired, unread ones in a heavy face. */
 export function NotificationsView() {
@@ -78,7 +81,9 @@ export function NotificationsView() {
                 textColorLight(theme),
               ]}
             >
-              {message.title}
+              {/* The space keeps the title's last word apart from the next line's first where the
+                  two texts are read run together, as the name must hold them. */}
+              {`${message.title} `}
             </Text>
             <Text style={[styles.expiry, theme === 'Claro' ? undefined : styles.expiryDark]}>
               {expiryText(message.expired_in)}

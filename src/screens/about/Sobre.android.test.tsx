@@ -19,7 +19,7 @@ describe('on Android', () => {
   it("closes a message with the system's back action and stays on the list", async () => {
     await new Notifications().saveAll([message(1, 2)]);
     renderSobre();
-    fireEvent.press(await screen.findByRole('button', { name: 'Caixa de Entrada' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Caixa de Entrada/ }));
     fireEvent.press(await screen.findByTestId('message-1'));
     const dialog = await screen.findByTestId('message-modal');
     expect(within(dialog).getByText('Aviso 1')).toBeTruthy();

@@ -199,7 +199,7 @@ describe('the inbox', () => {
     expect(screen.queryByTestId('message-3')).toBeNull();
     // The face is not heard: an unread row says so in its name, a read one reads its texts.
     expect(today.props.accessibilityLabel).toBe(
-      `Aviso 1, mensagem não lida, Essa mensagem expira em ${dayFromToday(0)}`,
+      `Mensagem não lida: Aviso 1, Essa mensagem expira em ${dayFromToday(0)}`,
     );
     expect(screen.getByTestId('message-2').props.accessibilityLabel).toBeUndefined();
     expect(views()).toContain('Notificações');
@@ -294,24 +294,29 @@ describe('the settings', () => {
     await waitFor(() => expect(appStateListeners.size).toBe(others));
   });
 
-  it('offers the storage period as one checked choice of a list that closes once chosen', async () => {
-    await openSettings();
-    const trigger = screen.getByRole('button', { name: 'Período de armazenamento: 10 dias' });
-    expect(trigger.props.accessibilityState.expanded).toBe(false);
-    fireEvent.press(trigger);
-    const options = await screen.findByTestId('dropdown-options');
-    expect(options.props).toMatchObject({
-      accessibilityRole: 'radiogroup',
-      accessibilityLabel: 'Período de armazenamento',
-    });
-    const [only, ...others] = within(options).getAllByRole('radio');
-    expect(others).toEqual([]);
-    expect(only.props.accessibilityLabel).toBe('10 dias');
-    expect(only.props.accessibilityState.checked).toBe(true);
-    expect(trigger.props.accessibilityState.expanded).toBe(true);
-    fireEvent.press(only);
-    await waitFor(() => expect(screen.queryByTestId('dropdown-options')).toBeNull());
-  });
+  // Android offers the system's picker instead (its own suite).
+  const withDropdown = Platform.OS === 'android' ? it.skip : it;
+  withDropdown(
+    'offers the storage period as one checked choice of a list that closes once chosen',
+    async () => {
+      await openSettings();
+      const trigger = screen.getByRole('button', { name: 'Período de armazenamento: 10 dias' });
+      expect(trigger.props.accessibilityState.expanded).toBe(false);
+      fireEvent.press(trigger);
+      const options = await screen.findByTestId('dropdown-options');
+      expect(options.props).toMatchObject({
+        accessibilityRole: 'radiogroup',
+        accessibilityLabel: 'Período de armazenamento',
+      });
+      const [only, ...others] = within(options).getAllByRole('radio');
+      expect(others).toEqual([]);
+      expect(only.props.accessibilityLabel).toBe('10 dias');
+      expect(only.props.accessibilityState.checked).toBe(true);
+      expect(trigger.props.accessibilityState.expanded).toBe(true);
+      fireEvent.press(only);
+      await waitFor(() => expect(screen.queryByTestId('dropdown-options')).toBeNull());
+    },
+  );
 
   it('keeps background audio on across a restart', async () => {
     await openSettings();
