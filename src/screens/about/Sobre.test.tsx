@@ -294,11 +294,9 @@ describe('the settings', () => {
     await waitFor(() => expect(appStateListeners.size).toBe(others));
   });
 
-  // Android offers the system's picker instead (its own suite).
-  const withDropdown = Platform.OS === 'android' ? it.skip : it;
-  withDropdown(
-    'offers the storage period as one checked choice of a list that closes once chosen',
-    async () => {
+  // Android offers the system's picker instead (its own suite): the list is drawn elsewhere.
+  if (Platform.OS !== 'android') {
+    it('offers the storage period as one checked choice of a list that closes once chosen', async () => {
       await openSettings();
       const trigger = screen.getByRole('button', { name: 'Período de armazenamento: 10 dias' });
       expect(trigger.props.accessibilityState.expanded).toBe(false);
@@ -315,8 +313,8 @@ describe('the settings', () => {
       expect(trigger.props.accessibilityState.expanded).toBe(true);
       fireEvent.press(only);
       await waitFor(() => expect(screen.queryByTestId('dropdown-options')).toBeNull());
-    },
-  );
+    });
+  }
 
   it('keeps background audio on across a restart', async () => {
     await openSettings();
