@@ -6,6 +6,7 @@ import { Fonts } from '../state/fonts';
 import type { ThemeName } from '../state/palette';
 import { useTheme } from '../state/theme';
 import { Load } from './Load';
+import { radioProps } from './radio';
 
 export interface ModalThemeProps {
   isVisible: boolean;
@@ -109,10 +110,7 @@ function ThemeRow({
     <Pressable
       style={styles.row}
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={name}
-      accessibilityState={{ checked }}
-      aria-checked={checked}
+      {...radioProps(name, checked)}
       testID={`theme-row-${slug}`}
     >
       {/* Shows the theme in force; the row's tap is what changes it. */}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '../../state/fonts';
 import { normalize } from '../../state/normalize';
 import { textColorLight } from '../../state/palette';
+import { radioProps } from '../radio';
 
 export interface Choice<T> {
   value: T;
@@ -49,10 +50,7 @@ export function ChoiceGroup<T>({
           return (
             <Pressable
               key={choice.label}
-              accessibilityRole="radio"
-              accessibilityLabel={choice.label}
-              accessibilityState={{ checked }}
-              aria-checked={checked}
+              {...radioProps(choice.label, checked)}
               onPress={() => onChange(choice.value)}
               style={styles.option}
             >

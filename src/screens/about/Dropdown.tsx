@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Fonts } from '../../state/fonts';
 import { normalize } from '../../state/normalize';
 import { inkText } from '../../state/palette';
+import { radioProps } from '../radio';
 
 export interface DropdownOption<Value> {
   label: string;
@@ -72,10 +73,7 @@ export function Dropdown<Value>({ label, setValue, options, theme, name }: Dropd
                 return (
                   <Pressable
                     key={option.label}
-                    accessibilityRole="radio"
-                    accessibilityLabel={option.label}
-                    accessibilityState={{ checked }}
-                    aria-checked={checked}
+                    {...radioProps(option.label, checked)}
                     onPress={() => choose(option)}
                     style={styles.row}
                   >
