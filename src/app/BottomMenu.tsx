@@ -12,6 +12,7 @@ import { BottomLiturgia } from '../screens/BottomLiturgia';
 import { Homilia, Oracoes, Santos, Sobre } from '../screens/lazyTabs';
 import { Notifications, NOTIFICATION_READ } from '../store/inbox';
 import { normalize, SCREEN_WIDTH } from '../state/normalize';
+import { unreadName } from '../screens/unreadName';
 import { globalStyle } from '../state/palette';
 import { useTheme } from '../state/theme';
 import type { RootScreenProps, TabParamList } from './navigation';
@@ -194,7 +195,8 @@ export function BottomMenu({ navigation, route }: RootScreenProps<'Main'>) {
             popToTopOnBlur: tab.dropped,
             tabBarButtonTestID: `tab-${tab.title}`,
             // The dot has no text: while it shows, the tab's name says what it means.
-            tabBarAccessibilityLabel: tab.route === 'Sobre' && unread ? UNREAD_TAB_NAME : undefined,
+            tabBarAccessibilityLabel:
+              tab.route === 'Sobre' && unread ? unreadName(tab.title) : undefined,
             tabBarIcon: ({ focused }) => (
               <View>
                 <Image
@@ -217,8 +219,6 @@ export function BottomMenu({ navigation, route }: RootScreenProps<'Main'>) {
     </Tab.Navigator>
   );
 }
-
-const UNREAD_TAB_NAME = 'Sobre, há mensagens não lidas';
 
 const TOUCH_SLOP = Math.max(0, 44 - normalize(45));
 // Labels keep 10 points on each side where the tab is wide enough for the longest one

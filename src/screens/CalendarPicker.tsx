@@ -1,9 +1,10 @@
 import { useEffect, useEffectEvent, useMemo } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { useDate } from '../state/date';
 import { useTheme } from '../state/theme';
 import { checkIfDateIsValid, markedDays } from './calendar';
+import { CloseBackdrop } from './CloseBackdrop';
 import { MonthCalendar } from './lazyCalendar';
 
 export interface CalendarPickerProps {
@@ -22,7 +23,8 @@ export function CalendarPicker({ isVisible = false, setVisible }: CalendarPicker
   // A new selected day means the choice went through. Also runs on creation, so a picker
   // made for a new screen starts closed.
   const selectedDay = date.getTime();
-  const close = useEffectEvent(() => setVisible(false));
+  const hide = () => setVisible(false);
+  const close = useEffectEvent(hide);
   useEffect(() => close(), [selectedDay]);
 
   return (
@@ -30,11 +32,11 @@ export function CalendarPicker({ isVisible = false, setVisible }: CalendarPicker
       visible={isVisible}
       animationType="slide"
       transparent
-      onRequestClose={() => setVisible(false)}
+      onRequestClose={hide}
       testID="calendar-modal"
       aria-label="Calendário"
     >
-      <View style={styles.dim} onAccessibilityEscape={() => setVisible(false)}>
+      <View style={styles.dim} onAccessibilityEscape={hide}>
         {/* Over the dimmed area, which takes the taps around the calendar. */}
         <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="box-none">
           {dates && (
@@ -45,14 +47,7 @@ export function CalendarPicker({ isVisible = false, setVisible }: CalendarPicker
             />
           )}
         </View>
-        {/* After the calendar for screen readers: the way out without a choice. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Fechar"
-          onPress={() => setVisible(false)}
-          testID="calendar-backdrop"
-        />
+        <CloseBackdrop onClose={hide} testID="calendar-backdrop" />
       </View>
     </Modal>
   );

@@ -5,6 +5,7 @@ import { log } from '../platform/log';
 import { Fonts } from '../state/fonts';
 import type { ThemeName } from '../state/palette';
 import { useTheme } from '../state/theme';
+import { CloseBackdrop } from './CloseBackdrop';
 import { Load } from './Load';
 import { radioProps } from './radio';
 
@@ -51,7 +52,7 @@ export function ModalTheme({ isVisible, setVisible }: ModalThemeProps) {
         visible={isVisible}
         transparent
         animationType="none"
-        onRequestClose={() => setVisible(!isVisible)}
+        onRequestClose={close}
         testID="theme-modal"
         aria-label="Tema"
       >
@@ -81,14 +82,7 @@ export function ModalTheme({ isVisible, setVisible }: ModalThemeProps) {
               ))}
             </View>
           </Pressable>
-          {/* Behind the panel, and after it for screen readers: the way out without a choice. */}
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
-            onPress={close}
-            testID="theme-backdrop"
-          />
+          <CloseBackdrop onClose={close} testID="theme-backdrop" />
         </View>
       </Modal>
       {loading && <Load />}

@@ -32,9 +32,10 @@ export function Dropdown<Value>({ label, setValue, options, theme, name }: Dropd
   const [open, setOpen] = useState(false);
   const colors = LIST_COLORS[theme] ?? DARKEST;
   const shown = label || options[0]?.label;
+  const close = () => setOpen(false);
   const choose = (option: DropdownOption<Value>) => {
     setValue(option);
-    setOpen(false);
+    close();
   };
   return (
     <>
@@ -51,12 +52,18 @@ export function Dropdown<Value>({ label, setValue, options, theme, name }: Dropd
         <Text style={[styles.text, inkText(theme)]}>{shown}</Text>
         <Text style={[styles.text, inkText(theme)]}>▾</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+        aria-label={name}
+      >
         <Pressable
           style={styles.panel}
           accessible={false}
-          onPress={() => setOpen(false)}
-          onAccessibilityEscape={() => setOpen(false)}
+          onPress={close}
+          onAccessibilityEscape={close}
           testID="dropdown-panel"
         >
           {/* One choice of a few: radio buttons, the one the button shows checked. */}

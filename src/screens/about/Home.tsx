@@ -17,6 +17,7 @@ import type { AboutScreenProps, AboutStackParamList } from './aboutRoutes';
 import { FramedButton } from './FramedButton';
 import { Logo } from './Logo';
 import { whichDevice } from './whichDevice';
+import { unreadName } from '../unreadName';
 
 interface Entry {
   label: string;
@@ -34,9 +35,6 @@ export const ENTRIES: Entry[] = [
 ];
 
 export const MAKER_LINE = 'Um aplicativo Velmora';
-
-/** The inbox entry's name while its dot shows: the dot alone says nothing to a screen reader. */
-const UNREAD_ENTRY_NAME = 'Caixa de Entrada, há mensagens não lidas';
 
 /** Whether an unread, unexpired message waits: asked again each time the screen is in front. */
 function useUnreadFlag(): boolean | undefined {
@@ -84,7 +82,7 @@ export function Home({ navigation }: AboutScreenProps<'Home'>) {
           return (
             <FramedButton
               key={entry.label}
-              label={dot ? UNREAD_ENTRY_NAME : entry.label}
+              label={dot ? unreadName(entry.label) : entry.label}
               theme={theme}
               onPress={() => press(entry)}
             >
