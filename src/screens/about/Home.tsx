@@ -13,11 +13,11 @@ import { normalize } from '../../state/normalize';
 import { bodyColorLight, textColorLight } from '../../state/palette';
 import { useTheme } from '../../state/theme';
 import { Header } from '../Header';
+import { unreadName } from '../unreadName';
 import type { AboutScreenProps, AboutStackParamList } from './aboutRoutes';
 import { FramedButton } from './FramedButton';
 import { Logo } from './Logo';
 import { whichDevice } from './whichDevice';
-import { unreadName } from '../unreadName';
 
 interface Entry {
   label: string;
