@@ -84,6 +84,7 @@ async function main() {
   await check('typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
   await check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
   await check('format', 'npx', ['prettier', '--check', '.']);
+  await check('import rules', 'npm', ['run', '--silent', 'deps']);
   await jestSuite('unit, component and integration tests', [], { env });
   for (const platform of ['android', 'ios']) {
     await check(

@@ -8,15 +8,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log } from '../platform/log';
 import { NamedTabList } from '../platform/tabList';
 import { usePlayer } from '../player/PlayerContext';
-import { BottomLiturgia } from '../screens/BottomLiturgia';
+import { unreadName } from '../screens/accessibility/unreadName';
 import { Homilia, Oracoes, Santos, Sobre } from '../screens/lazyTabs';
-import { unreadName } from '../screens/unreadName';
-import { Notifications, NOTIFICATION_READ } from '../store/inbox';
+import { BottomLiturgia } from '../screens/liturgia/BottomLiturgia';
 import { normalize, SCREEN_WIDTH } from '../state/normalize';
 import { globalStyle } from '../state/palette';
 import { useTheme } from '../state/theme';
-import type { RootScreenProps, TabParamList } from './navigation';
 import { Events, sendEvent, type UsageEvent } from '../state/usageEvents';
+import { Notifications, NOTIFICATION_READ } from '../store/inbox';
+import type { RootScreenProps, TabParamList } from './navigation';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -1,16 +1,16 @@
-import { fetchedOnFirstUse } from './fetchedOnFirstUse';
+import { fetchedOnFirstUse } from './lazy/fetchedOnFirstUse';
 
 // A page opens on the Liturgia tab: the browser fetches each other tab, with what only it
 // uses (the video and audio players, the forms), the first time the reader opens it.
 export const Homilia = fetchedOnFirstUse('Homilia tab', () =>
-  import('./Homilia').then((module) => module.Homilia),
+  import('./homilia/Homilia').then((module) => module.Homilia),
 );
 export const Santos = fetchedOnFirstUse('Santos tab', () =>
-  import('./Santos').then((module) => module.Santos),
+  import('./santos/Santos').then((module) => module.Santos),
 );
 export const Oracoes = fetchedOnFirstUse('Orações tab', () =>
-  import('./Oracoes').then((module) => module.Oracoes),
+  import('./oracoes/Oracoes').then((module) => module.Oracoes),
 );
 export const Sobre = fetchedOnFirstUse('Sobre tab', () =>
-  import('./about/Sobre').then((module) => module.Sobre),
+  import('./sobre/Sobre').then((module) => module.Sobre),
 );

@@ -3,9 +3,9 @@ import { render, screen } from '@testing-library/react-native';
 
 import { DateContext, type DateContextValue } from '../state/date';
 import { ThemeContext, type ThemeContextValue } from '../state/theme';
-import { copiedMessage, shareMessage } from './controlsText';
-import { Header } from './Header';
-import { Top } from './Top';
+import { Header } from './header/Header';
+import { Top } from './reading/Top';
+import { copiedMessage, shareMessage } from './toolbar/controlsText';
 
 // The service's titles carry HTML character references; drawn as plain text they show the
 // characters, and nothing in them is taken for markup.

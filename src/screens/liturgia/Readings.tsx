@@ -1,0 +1,132 @@
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { log } from '../../platform/log';
+import { checkSpeechEngine } from '../../platform/tts';
+import { liturgyDays } from '../../state/contentDays';
+import { useDate } from '../../state/date';
+import { normalize } from '../../state/normalize';
+import { bodyColorLight } from '../../state/palette';
+import { useTheme } from '../../state/theme';
+import { Screens, screenView } from '../../state/usageEvents';
+import { Liturgia, READING_FIELDS, type ReadingNumber } from '../../store/models';
+import type { LiturgiaRecord } from '../../store/schemas';
+import { MissingContent } from '../reading/MissingContent';
+import { Top } from '../reading/Top';
+import type { WebViewHandle } from '../textView/textPage';
+import { WebView } from '../textView/WebView';
+import { Controls } from '../toolbar/Controls';
+
+const AUDIO_FIELDS = [
+  'audio_leitura1',
+  'audio_leitura2',
+  'audio_salmo',
+  'audio_evangelho',
+] as const;
+
+/** The date block, the toolbar and one reading's text. */
+function Reading({ record, number }: { record: LiturgiaRecord; number: ReadingNumber }) {
+  const { theme } = useTheme();
+  const view = useRef<WebViewHandle>(null);
+  // The pages of the other reading tabs stay drawn beside this one, hidden from screen
+  // readers by the tab view; on the web they must not take the keyboard's focus either.
+  const hidden = { inert: !useIsFocused() };
+  return (
+    <ScrollView
+      {...hidden}
+      style={bodyColorLight(theme)}
+      contentContainerStyle={styles.content}
+      testID={`reading-${number}`}
+    >
+      <Top
+        dia_formatado={record.dia_formatado}
+        mes={record.mes}
+        ano={record.ano}
+        color={record.cor}
+        title={record.titulo}
+      />
+      <Controls
+        type="liturgia"
+        tab={number}
+        title="Liturgia"
+        model={record}
+        url={record.url}
+        handleCopy={() => new Liturgia().textoToCopy(record, number)}
+        audioUrl={record[AUDIO_FIELDS[number]]}
+        zoomIn={() => view.current?.zoomIn()}
+        zoomOut={() => view.current?.zoomOut()}
+      />
+      <WebView ref={view} content={`${record[READING_FIELDS[number]]}<p>&nbsp;</p>`} />
+    </ScrollView>
+  );
+}
+
+/**
+ * On focus: the liturgy days to the calendar, then the page in front, in one go so that a
+ * calendar choice is applied against this screen's days and not the last screen's; the
+ * screen view follows them, so it is counted for the page now in front.
+ */
+function useOfferLiturgyDays(screenName: string) {
+  const { setDates, setPage } = useDate();
+  const navigation = useNavigation();
+  useFocusEffect(
+    useCallback(() => {
+      liturgyDays()
+        .then(setDates, (error: unknown) => log.warning('liturgy days', error))
+        .then(() => {
+          // A read that ends after the reader has left the Liturgia tab must not take the
+          // page from the tab now in front. The reading tabs sit one navigator below that
+          // tab: a move to the psalm tab leaves this screen but not the Liturgia tab.
+          if (navigation.getParent()?.isFocused()) setPage('Liturgia');
+          screenView(screenName);
+        });
+    }, [navigation, screenName, setDates, setPage]),
+  );
+}
+
+/** A screen view sent once, when the screen is created; a failure gets its own line. */
+function useScreenViewOnce(screenName: string, failureLine: string) {
+  useEffect(() => {
+    screenView(screenName, (error) => log.error(failureLine, error));
+  }, [screenName, failureLine]);
+}
+
+export function Leitura() {
+  const { liturgiaModel, retry } = useDate();
+  useOfferLiturgyDays(Screens.primeiraLeitura);
+  // Read the store again whenever there is no record: the sync may have just filled it.
+  useEffect(() => {
+    if (!liturgiaModel) retry();
+  }, [liturgiaModel, retry]);
+  useEffect(() => {
+    checkSpeechEngine();
+  }, []);
+  return liturgiaModel ? (
+    <Reading record={liturgiaModel} number={0} />
+  ) : (
+    <MissingContent onRetry={() => retry()} />
+  );
+}
+
+export function SegundaLeitura() {
+  const { liturgiaModel } = useDate();
+  useOfferLiturgyDays(Screens.segundaLeitura);
+  return liturgiaModel ? <Reading record={liturgiaModel} number={1} /> : <MissingContent />;
+}
+
+export function Salmos() {
+  const { liturgiaModel } = useDate();
+  useScreenViewOnce(Screens.salmos, 'initEventSalmos error: ');
+  return liturgiaModel ? <Reading record={liturgiaModel} number={2} /> : <MissingContent />;
+}
+
+export function Evangelho() {
+  const { liturgiaModel } = useDate();
+  useScreenViewOnce(Screens.evangelho, 'initEventEvangelho error: ');
+  return liturgiaModel ? <Reading record={liturgiaModel} number={3} /> : <MissingContent />;
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, alignItems: 'center', paddingBottom: normalize(24) },
+});

@@ -1,0 +1,261 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { logScreenView } from '@react-native-firebase/analytics';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { day, renderInApp } from '../../../jest/providers';
+import { withStandIns } from '../../../jest/services';
+import { renderedWebViews } from '../../../jest/webviewMock';
+import { BottomMenu } from '../../app/BottomMenu';
+import type { RootStackParamList } from '../../app/navigation';
+import { normalize } from '../../state/normalize';
+import { requests } from '../../state/requests';
+import { Oracao, OracaoCategoria } from '../../store/models';
+import { openStore } from '../../store/store';
+import { Oracoes } from './Oracoes';
+import { PRAYERS_REFRESH_MS } from './OracoesCategorias';
+import { excerpt, listTitle } from './OracoesLista';
+
+const standIns = withStandIns();
+const Root = createNativeStackNavigator<RootStackParamList>();
+
+const NOVENAS = { id: 1, nome: 'Novenas de Natal e Ano-Novo' };
+const PAZ = { id: 2, nome: 'Ora&ccedil;&otilde;es pela paz' };
+const LONG_TITLE = 'Novena do Menino Jesus, primeiro dia da preparação para o Natal';
+const prayer = (id: number, titulo: string, categoria: typeof NOVENAS | null) => ({
+  id,
+  titulo,
+  texto:
+    '<html><head><style>p {color: red}</style></head><body class="oracao">\n' +
+    `<h2>${titulo}</h2>\n<p>Ó <b>Menino</b> Jesus,&nbsp;vinde.</p>\n<p>Segunda linha</p>\n</body></html>`,
+  url: `https://site.example/oracao/${id}`,
+  imagem: '',
+  categoria,
+});
+
+const storePrayers = () =>
+  new Oracao().saveAll([
+    prayer(11, LONG_TITLE, NOVENAS),
+    prayer(12, 'Oração breve', NOVENAS),
+    prayer(21, 'Oração pela paz', PAZ),
+    prayer(31, 'Oração sem categoria', null),
+  ]);
+
+export function renderPrayers(initialState?: InitialState) {
+  return renderInApp(
+    <NavigationContainer initialState={initialState}>
+      <Oracoes />
+    </NavigationContainer>,
+  );
+}
+
+export function renderMain() {
+  return renderInApp(
+    <NavigationContainer>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="Main" component={BottomMenu} />
+      </Root.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const views = () => jest.mocked(logScreenView).mock.calls.map(([, params]) => params.screen_class);
+const style = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+const rows = (testID: string) => within(screen.getByTestId(testID)).getAllByRole('button');
+
+/** Categories › the Novenas list › one of its prayers. */
+export async function openPrayer(titulo = LONG_TITLE) {
+  fireEvent.press(await screen.findByText(NOVENAS.nome));
+  fireEvent.press(await screen.findByText(titulo));
+  await screen.findByTestId('oracao');
+}
+
+beforeAll(() => openStore());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await new Oracao().deleteAll();
+  await new OracaoCategoria().deleteAll();
+  jest.mocked(logScreenView).mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the categories screen', () => {
+  it.each([
+    ['working', undefined, 6],
+    ['failing', { status: 500 }, 0],
+  ])(
+    'on a first visit with a %s download spins until 1.5 s after it, then lists what came',
+    async (_, behaviour, count) => {
+      if (behaviour) standIns.services.control.setBehaviour({ route: 'oracoes', ...behaviour });
+      let ended = 0;
+      const download = requests.getOracao;
+      jest.spyOn(requests, 'getOracao').mockImplementation(async () => {
+        try {
+          await download();
+        } finally {
+          ended = Date.now();
+        }
+      });
+      renderPrayers();
+      expect(screen.getByTestId('oracoes-carregando')).toBeTruthy();
+      await screen.findByTestId('oracoes-categorias', {}, { timeout: PRAYERS_REFRESH_MS + 2000 });
+      expect(Date.now() - ended).toBeGreaterThanOrEqual(PRAYERS_REFRESH_MS - 20);
+      expect(screen.queryByTestId('oracoes-carregando')).toBeNull();
+      // No message and no retry when nothing came.
+      expect(
+        within(screen.getByTestId('oracoes-categorias')).queryAllByRole('button'),
+      ).toHaveLength(count);
+      expect(screen.queryByText('Tentar baixar conteúdo agora')).toBeNull();
+      expect(standIns.services.received({ route: 'oracoes' })).toHaveLength(1);
+    },
+  );
+
+  it('on a later visit lists the stored categories at once, without a download', async () => {
+    await storePrayers();
+    const download = jest.spyOn(requests, 'getOracao');
+    renderPrayers();
+    await screen.findByText(NOVENAS.nome);
+    expect(screen.getByText('Orações pela paz')).toBeTruthy();
+    expect(download).not.toHaveBeenCalled();
+  });
+});
+
+describe("the excerpt under a prayer's title", () => {
+  // The row is read with its excerpt: a long prayer must not be read whole.
+  it('keeps a short prayer whole and cuts a long one after a word, with an ellipsis', () => {
+    expect(excerpt('<p>Ó Menino   Jesus,</p>\n<p>vinde.</p>')).toBe('Ó Menino Jesus, vinde.');
+    const long = `<p>${'Santa Maria, Mãe de Deus, rogai por nós. '.repeat(30)}</p>`;
+    const cut = excerpt(long);
+    expect(cut.length).toBeLessThanOrEqual(161);
+    expect(cut.length).toBeGreaterThan(120);
+    expect(cut).toMatch(/^Santa Maria, Mãe de Deus, .*[^ ]…$/);
+    expect(long).toContain(cut.slice(0, -1));
+  });
+});
+
+describe('the three levels', () => {
+  it('go down from a category to a prayer and back, with their headers and screen views', async () => {
+    await storePrayers();
+    renderPrayers();
+    await screen.findByText(NOVENAS.nome);
+    await waitFor(() => expect(views()).toEqual(['Oracoes']));
+    expect(day().page).toBe('Oracoes');
+    expect(screen.queryByLabelText('Calendário')).toBeNull();
+    expect(screen.queryByLabelText('Voltar')).toBeNull();
+
+    fireEvent.press(screen.getByText(NOVENAS.nome));
+    const list = await screen.findByTestId('oracoes-lista');
+    // Only the category's own prayers, in store order; the header shows 7 characters.
+    expect(
+      rows('oracoes-lista').map((row) => within(row).getAllByText(/./)[0].props.children),
+    ).toEqual([LONG_TITLE, 'Oração breve']);
+    expect(screen.getByText('Novenas')).toBeTruthy();
+    const [excerpt] = within(list).getAllByTestId('oracao-resumo');
+    // Tags and style gone, spaces (the decoded &nbsp; too) run together.
+    expect(excerpt.props.children).toBe(`${LONG_TITLE} Ó Menino Jesus, vinde. Segunda linha`);
+    expect(excerpt.props.numberOfLines).toBe(2);
+    await waitFor(() => expect(views()).toEqual(['Oracoes', `Oracoes_${NOVENAS.nome}`]));
+
+    fireEvent.press(screen.getByText(LONG_TITLE));
+    await screen.findByTestId('oracao');
+    const shown = renderedWebViews().at(-1)!.html;
+    expect(shown).toContain('<body class="oracao">');
+    expect(shown).toContain('</body><p>&nbsp;</p>');
+    expect(shown).not.toContain('color: red');
+    // The category's name and the title, cut to 40 characters with the prefix.
+    await waitFor(() => expect(views()).toHaveLength(3));
+    expect(views()[2]).toBe('Oracoes_Novenas de Natal e Ano-NovoNoven');
+    expect(day().page).toBe('Oracoes');
+    expect(screen.queryByLabelText('Calendário')).toBeNull();
+
+    // The screens under the one in front are out of sight: one back button shows.
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await waitFor(() => expect(screen.queryByTestId('oracao')).toBeNull());
+    expect(screen.getByTestId('oracoes-lista')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await waitFor(() => expect(screen.queryByTestId('oracoes-lista')).toBeNull());
+    expect(screen.getByTestId('oracoes-categorias')).toBeTruthy();
+  });
+
+  it('an unknown prayer gives an empty screen', async () => {
+    await storePrayers();
+    renderPrayers({
+      routes: [
+        { name: 'OracoesCategorias' },
+        { name: 'OracaoTela', params: { id: 999, name: 'x' } },
+      ],
+    });
+    await screen.findByTestId('oracao-vazia');
+    // The categories lie under it, out of sight; no header, no back button, no screen view.
+    await screen.findByText(NOVENAS.nome, { includeHiddenElements: true });
+    expect(screen.queryByText(NOVENAS.nome)).toBeNull();
+    expect(screen.queryByLabelText('Voltar')).toBeNull();
+    expect(views()).not.toContain(expect.stringMatching(/^Oracoes_/));
+  });
+
+  it('leaving the tab from a prayer and coming back opens the categories', async () => {
+    await storePrayers();
+    renderMain();
+    fireEvent.press(await screen.findByTestId('tab-Orações'));
+    await openPrayer();
+    fireEvent.press(screen.getByTestId('tab-Santos'));
+    // The saints screen has the calendar; the prayer screens had not.
+    expect(await screen.findByLabelText('Calendário')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-Orações'));
+    expect(await screen.findByText(NOVENAS.nome)).toBeTruthy();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByTestId('oracao', hidden)).toBeNull();
+    expect(screen.queryByTestId('oracoes-lista', hidden)).toBeNull();
+  });
+});
+
+describe('the look of the prayer screens', () => {
+  it.each([
+    ['Claro', { name: '#253138', excerpt: '#999999', title: '#000000' }],
+    ['Pouco escuro', { name: '#ffffff', excerpt: '#e1e1e1', title: '#ffffff' }],
+    ['Totalmente escuro', { name: '#ffffff', excerpt: '#e1e1e1', title: '#ffffff' }],
+  ])('in "%s"', async (theme, colours) => {
+    await AsyncStorage.setItem('@theme', theme);
+    await storePrayers();
+    renderPrayers();
+    const name = await screen.findByText(NOVENAS.nome);
+    await waitFor(() => expect(style(name).color).toBe(colours.name));
+    expect(style(name)).toMatchObject({ fontSize: normalize(20), fontFamily: 'Lato-Regular' });
+    const rule = screen
+      .UNSAFE_getAllByType(require('react-native').View)
+      .find((view: { props: { style?: unknown } }) => style(view)?.backgroundColor === '#E5E5E5');
+    expect(rule).toBeDefined();
+
+    fireEvent.press(name);
+    const title = await screen.findByText(LONG_TITLE);
+    expect(style(title)).toMatchObject({ color: colours.name, fontSize: normalize(18) });
+    const [excerpt] = screen.getAllByTestId('oracao-resumo');
+    expect(style(excerpt)).toMatchObject({
+      color: colours.excerpt,
+      fontFamily: 'Lato-Italic',
+      maxWidth: 300,
+    });
+
+    fireEvent.press(title);
+    const heading = within(await screen.findByTestId('oracao')).getByRole('header');
+    expect(style(heading)).toMatchObject({
+      color: colours.title,
+      fontSize: normalize(24),
+      fontFamily: 'Lato-Bold',
+    });
+  });
+});
+
+describe('the list title', () => {
+  it.each([
+    ['a long name', NOVENAS.nome, 'Novenas'],
+    ['character references, decoded first', PAZ.nome, 'Orações'],
+    ['characters outside the basic plane', '🙏'.repeat(9), '🙏'.repeat(7)],
+    ['a short name', 'Paz', 'Paz'],
+  ])('of %s', (_, nome, title) => {
+    expect(listTitle(nome)).toBe(title);
+  });
+});

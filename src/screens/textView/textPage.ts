@@ -1,0 +1,363 @@
+import type { ReactElement, Ref } from 'react';
+
+import { opener as systemOpener } from '../../platform/linking';
+import { log } from '../../platform/log';
+import { storage } from '../../platform/storage';
+import type { KeyValueStorage, Opener } from '../../platform/types';
+import { CONTENT_LINKS, openableAddress } from '../../state/links';
+import { StorageKeys } from '../../state/storageKeys';
+
+// What the text view shows and how it reacts, kept apart from the views so that the
+// native and the web twins follow the same rules.
+
+/** Operations the owner screen hands to the toolbar's zoom buttons. */
+export interface WebViewHandle {
+  zoomIn(): void;
+  zoomOut(): void;
+}
+
+export interface WebViewProps {
+  /** Content HTML, shown unchanged inside the page built around it. */
+  content: string;
+  /** The inbox dialog: the view fills its box and scrolls by itself. */
+  isModal?: boolean;
+  /** Space kept free on each side: the view is the window's width less both. */
+  sideMargin?: number;
+  ref?: Ref<WebViewHandle>;
+}
+
+/** Both twins are checked against this, so their inputs and handle cannot drift apart. */
+export type WebViewComponent = (props: WebViewProps) => ReactElement | null;
+
+// ---- The page ---------------------------------------------------------------------------
+
+export const VIEWPORT = 'width=device-width, user-scalable=no';
+
+/** The page functions the zoom buttons call once the page is loaded. */
+export type PageFunction = 'zoomIn' | 'zoomOut';
+
+/** What native injects for each page function; the `true` keeps iOS from warning. */
+export const INJECTED: Record<PageFunction, string> = {
+  zoomIn: 'zoomIn(); true;',
+  zoomOut: 'zoomOut(); true;',
+};
+
+/** Body background and text colour by theme; "Claro" leaves the view's white showing. */
+export function pageColours(theme: string): { background?: string; text: string } {
+  if (theme === 'Claro') return { text: '#000' };
+  return { background: theme === 'Pouco escuro' ? '#194976' : '#253138', text: '#fff' };
+}
+
+export function pageStyle(theme: string): string {
+  const { background, text } = pageColours(theme);
+  const rules = [
+    ...(background ? [`background-color: ${background};`] : []),
+    `color: ${text};`,
+    'width: 90%;',
+  ];
+  return `body { ${rules.join(' ')} }`;
+}
+
+export function pageScript(zoom: number): string {
+  // The body is reached through the prototype's getter, once: the content may hold an element
+  // whose id or name shadows `document.body` (an <object id="body">, an <img name="body">).
+  return [
+    `var fontSize = ${zoom / 10};`,
+    "var pageBody = Object.getOwnPropertyDescriptor(Document.prototype, 'body').get.call(document);",
+    'pageBody.style.fontSize = fontSize + "pt";',
+    'function zoomIn() {',
+    '  if (fontSize < 60) {',
+    '    fontSize = fontSize + 1;',
+    '    pageBody.style.fontSize = fontSize + "pt";',
+    '  }',
+    '}',
+    'function zoomOut() {',
+    '  if (fontSize > 10) {',
+    '    fontSize = fontSize - 1;',
+    '    pageBody.style.fontSize = fontSize + "pt";',
+    '  }',
+    '}',
+  ].join('\n');
+}
+
+// The content comes from the service and must not run code of its own: only the script
+// carrying this page's nonce may run (inline handlers and javascript: addresses are
+// refused too). Native injection and calls from the web parent are not subject to it.
+// Frames the content embeds (the homily's video) load only from `frameSources`.
+export function contentSecurityPolicy(nonce: string, frameSources: readonly string[]): string {
+  return [
+    `script-src 'nonce-${nonce}'`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    `frame-src ${frameSources.length > 0 ? frameSources.join(' ') : "'none'"}`,
+  ].join('; ');
+}
+
+/** Any web address: on the phone the page has no web origin of its own to protect. */
+export const ANY_WEB_FRAME = ['http:', 'https:'] as const;
+
+/**
+ * On the web, where the content's frames may load from: the web origins its iframes name,
+ * except the app's own, whose copy inside the reading could use the app's storage. A policy
+ * cannot take one origin out of "any", so the allowed ones are listed.
+ */
+export function frameSourcesOf(content: string, appAddress: string): string[] {
+  const app = new URL(appAddress);
+  const doc = new DOMParser().parseFromString(content, 'text/html');
+  const origins = new Set<string>();
+  for (const frame of Array.from(doc.querySelectorAll('iframe[src]'))) {
+    let url: URL;
+    try {
+      url = new URL(frame.getAttribute('src') ?? '', app);
+    } catch {
+      continue;
+    }
+    if (/^https?:$/.test(url.protocol) && url.origin !== app.origin) origins.add(url.origin);
+  }
+  return [...origins];
+}
+
+// A policy cannot stop a refresh (<meta http-equiv="refresh">), so the content's meta elements
+// are taken out before the page is built. A start tag named "meta" can only come from "<meta"
+// followed by a space, "/" or ">" (or the end), whatever its context; removing until none is
+// left also undoes a tag split around another ("<me<meta>ta ...>").
+const META_TAG = /<meta(?=[\s/>]|$)[^>]*>?/gi;
+
+function withoutMeta(content: string): string {
+  let before: string;
+  let after = content;
+  do {
+    before = after;
+    after = before.replace(META_TAG, '');
+  } while (after !== before);
+  return after;
+}
+
+export interface PageInput {
+  content: string;
+  theme: string;
+  zoom: number;
+  /** Unguessable per view, so no script in the content can carry it. */
+  nonce: string;
+  /** Where the content's own frames may load from; any web address unless given. */
+  frameSources?: readonly string[];
+}
+
+/**
+ * The whole document the view loads: the content without its meta elements, then a line
+ * break, the script and the style.
+ */
+export function buildPage({
+  content,
+  theme,
+  zoom,
+  nonce,
+  frameSources = ANY_WEB_FRAME,
+}: PageInput): string {
+  return [
+    '<!DOCTYPE html>',
+    '<html>',
+    '<head>',
+    '<meta charset="utf-8">',
+    `<meta name="viewport" content="${VIEWPORT}">`,
+    `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(nonce, frameSources)}">`,
+    '</head>',
+    '<body>',
+    withoutMeta(content),
+    `<br><script nonce="${nonce}">`,
+    pageScript(zoom),
+    '</script>',
+    `<style>${pageStyle(theme)}</style>`,
+    '</body>',
+    '</html>',
+  ].join('\n');
+}
+
+/** Height of the laid-out page in CSS pixels (the view's layout units). */
+export function pageHeight(doc: Document): number {
+  const root = doc.documentElement.getBoundingClientRect().height;
+  return Math.ceil(Math.max(root, doc.body?.scrollHeight ?? 0));
+}
+
+// Posts the page's height whenever its layout changes; the native view takes it as its own
+// height, so the text scrolls with the screen rather than inside the view. Same measure as
+// `pageHeight`.
+export const HEIGHT_REPORTER = `(function () {
+  var last = -1;
+  function post() {
+    var root = document.documentElement.getBoundingClientRect().height;
+    var body = document.body ? document.body.scrollHeight : 0;
+    var height = Math.ceil(Math.max(root, body));
+    if (height !== last) {
+      last = height;
+      window.ReactNativeWebView.postMessage('height:' + height);
+    }
+  }
+  post();
+  window.addEventListener('load', post);
+  if (window.ResizeObserver) new ResizeObserver(post).observe(document.documentElement);
+})();
+true;`;
+
+/** The height in a message from `HEIGHT_REPORTER`; other messages are ignored. */
+export function reportedHeight(message: string): number | undefined {
+  const match = /^height:(\d+(?:\.\d+)?)$/.exec(message);
+  return match ? Number(match[1]) : undefined;
+}
+
+// ---- Zoom -------------------------------------------------------------------------------
+
+export const ZOOM_LOWEST = 100;
+export const ZOOM_STEP = 25;
+
+export interface ZoomRules {
+  highest: number;
+  /** How a loaded page catches up: call its zoom function, or load again (Android). */
+  refresh: 'inject' | 'reload';
+  /** Android's web view enlarges text by the zoom per cent on top of the page size. */
+  viewTextZoom: boolean;
+}
+
+/** Android has its own range and reloads; iOS and the web share the other branch. */
+export function zoomRulesFor(os: string): ZoomRules {
+  return os === 'android'
+    ? { highest: 225, refresh: 'reload', viewTextZoom: true }
+    : { highest: 400, refresh: 'inject', viewTextZoom: false };
+}
+
+// A stored value off the range or the steps is used as it is: no step up from the highest
+// value or above, steps of 25 down while above the lowest.
+export function zoomInFrom(zoom: number, rules: ZoomRules): number | undefined {
+  return zoom >= rules.highest ? undefined : zoom + ZOOM_STEP;
+}
+
+export function zoomOutFrom(zoom: number): number | undefined {
+  return zoom > ZOOM_LOWEST ? zoom - ZOOM_STEP : undefined;
+}
+
+/** The loaded page, as the handle reaches it. */
+export interface PageControl {
+  call(fn: PageFunction): void;
+  reload(): void;
+}
+
+export interface ZoomDeps {
+  zoom: number;
+  setTextZoom(value: number): void;
+  rules: ZoomRules;
+  page: PageControl;
+  storage?: Pick<KeyValueStorage, 'setItem'>;
+}
+
+export function createZoomHandle({
+  zoom,
+  setTextZoom,
+  rules,
+  page,
+  storage: store = storage,
+}: ZoomDeps): WebViewHandle {
+  // Presses that come before the owner redraws step on from the last one, not from `zoom`.
+  let current = zoom;
+  const apply = (next: number | undefined) => {
+    if (next === undefined) return;
+    current = next;
+    setTextZoom(next);
+    // The running app has the new size either way; only the next start would miss it.
+    store.setItem(StorageKeys.zoom, JSON.stringify(next)).catch((error: unknown) => {
+      log.warning('[WebView] zoom not saved:', error);
+    });
+  };
+  const refresh = (fn: PageFunction) => {
+    if (rules.refresh === 'reload') page.reload();
+    else page.call(fn);
+  };
+  return {
+    zoomIn() {
+      const next = zoomInFrom(current, rules);
+      if (next === undefined) return;
+      apply(next);
+      refresh('zoomIn');
+    },
+    zoomOut() {
+      // The page is refreshed even at the lowest value, where its function changes nothing.
+      apply(zoomOutFrom(current));
+      refresh('zoomOut');
+    },
+  };
+}
+
+// ---- Links ------------------------------------------------------------------------------
+
+/** Hands a tapped link to the system opener, if the link rule allows it. Never throws. */
+export function openLink(address: string, opener: Opener = systemOpener): void {
+  const url = openableAddress(address, CONTENT_LINKS);
+  if (url === undefined) {
+    log.warning('[WebView] link not opened:', address.slice(0, 200));
+    return;
+  }
+  const failed = (error: unknown) => log.warning('[WebView] could not open link:', url, error);
+  try {
+    Promise.resolve(opener.open(url)).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
+/** What a tap can follow: an HTML or SVG link, or an area of an image map. */
+export const LINK_SELECTOR = 'a, area';
+/** SVG links may carry their address as `xlink:href`. */
+export const XLINK = 'http://www.w3.org/1999/xlink';
+
+// The native page's own link rule, installed before the content is parsed: a tapped link
+// never navigates the view; its address is posted to the app with the page's key, which no
+// other frame knows, and the app applies the link rule. Prototype methods are used because the
+// content's ids and names can shadow `document.addEventListener` and a form's methods.
+export function linkCatcher(key: string): string {
+  return `(function () {
+  var closest = Element.prototype.closest;
+  var attribute = Element.prototype.getAttribute;
+  var attributeNS = Element.prototype.getAttributeNS;
+  window.addEventListener('click', function (event) {
+    var link = event.target instanceof Element ? closest.call(event.target, '${LINK_SELECTOR}') : null;
+    if (!link) return;
+    var address = attribute.call(link, 'href');
+    if (address === null) address = attributeNS.call(link, '${XLINK}', 'href');
+    if (address === null) return;
+    event.preventDefault();
+    window.ReactNativeWebView.postMessage('link:${key}:' + address);
+  }, true);
+})();
+true;`;
+}
+
+/** The address of a tap posted by `linkCatcher` with this key; other messages give nothing. */
+export function tappedLink(message: string, key: string): string | undefined {
+  const prefix = `link:${key}:`;
+  return message.startsWith(prefix) ? message.slice(prefix.length) : undefined;
+}
+
+/** The page itself and what it embeds load in the view; about:blank is the page's address. */
+function isPageItself(url: string): boolean {
+  return /^about:(?:blank|srcdoc)(?:#.*)?$/.test(url);
+}
+
+export interface NavigationRequest {
+  url: string;
+  /** Absent on Android, where every request is one of the page itself. */
+  isTopFrame?: boolean;
+}
+
+/**
+ * Whether a navigation may load inside the view: the page itself, and a frame the content
+ * embeds (a video) when it is a web address. Anything else is dropped with a log line and
+ * never opened: a tapped link comes through `linkCatcher`, so a navigation that reaches here
+ * was not started by the reader (a refresh, a script of an embedded frame).
+ */
+export function allowNavigation(request: NavigationRequest): boolean {
+  const { url } = request;
+  if (isPageItself(url)) return true;
+  if (request.isTopFrame === false && /^https?:\/\//i.test(url)) return true;
+  log.warning('[WebView] navigation dropped:', url.slice(0, 200));
+  return false;
+}
