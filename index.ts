@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
-import { registerBackgroundTask } from './src/push';
+import { registerBackgroundTask, startReminder } from './src/push';
 import { openStore } from './src/store/store';
 
 // The store starts opening (on the web: its worker and engine start) while the screens' code
@@ -15,5 +15,8 @@ const REGISTERED_NAME = 'Lumivera';
 // registration ("main") starts the web entry and keeps the development tooling working.
 AppRegistry.registerComponent(REGISTERED_NAME, () => App);
 registerRootComponent(App);
-// Push messages that arrive while the app has no screen are handled without one.
+// Push messages and notification events that arrive while the app is not in front, with a
+// screen or without one: both libraries want their one handler set here, at process start.
 registerBackgroundTask();
+// A browser fires the kept reminder only from an open page, whether or not its dialog is opened.
+startReminder();

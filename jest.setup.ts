@@ -17,7 +17,8 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
 jest.mock('./src/platform/sqlite', () => ({ sqlite: require('./jest/sqliteMock').sqliteMock }));
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 jest.mock('react-native-webview', () => require('./jest/webviewMock'));
-jest.mock('react-native-tts', () => require('./jest/ttsMock'));
+// expo-speech is native: a fake of the library with its engine's queue (jest/ttsMock).
+jest.mock('expo-speech', () => require('./jest/ttsMock'));
 // expo-audio has no player under Jest: the recorded-audio wrapper is replaced by a fake player.
 jest.mock('./src/platform/audio', () => require('./jest/audioMock'));
 // Notifications and push messaging have no native side under Jest: fakes at their wrappers.

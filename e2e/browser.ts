@@ -155,9 +155,12 @@ export async function eventually(check: () => Promise<boolean>, timeoutMs = 1500
 export const picturePath = (name: string) =>
   `${process.env.TEST_RESULTS_DIR ?? '.test-results'}/screens/${name}.png`;
 
-/** An init script: the app starts in `theme`, as if the reader had chosen it before. */
+/**
+ * An init script: the app starts in `theme`, as if the reader had chosen it before. Init
+ * scripts run in every frame too, and the text views' frames have no storage.
+ */
 export const themeScript = (theme: string) =>
-  `localStorage.setItem('@theme', ${JSON.stringify(theme)})`;
+  `if (window === window.top) localStorage.setItem('@theme', ${JSON.stringify(theme)})`;
 
 /** An init script: the browser says it is offline, as the app asks it at start and at each screen. */
 export function offline() {

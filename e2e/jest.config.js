@@ -6,6 +6,7 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+  setupFiles: ['<rootDir>/e2e/disposeSymbols.ts'],
   setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
   transform: require('../jest.config.js').projects.find((project) => project.displayName === 'node')
     .transform,

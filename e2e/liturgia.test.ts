@@ -73,14 +73,21 @@ describe('the Liturgia tab', () => {
         ['EVANGELHO', 'Evangelho'],
       ]) {
         await page.getByRole('tab', { name: tab }).click();
-        // Each reading tab has its own text view; one of them now shows the reading.
-        await page.waitForFunction(
-          (text) =>
-            Array.from(document.querySelectorAll('iframe')).some((frame) =>
-              frame.contentDocument?.body?.innerText.includes(text),
-            ),
-          heading,
-        );
+        // Each reading tab has its own text view; one of them now shows the reading. The
+        // frames are of another origin: each is asked through the browser.
+        await eventually(async () => {
+          const shown = await Promise.all(
+            page
+              .frames()
+              .filter((frame) => frame !== page.mainFrame())
+              .map((frame) =>
+                frame
+                  .evaluate((text) => document.body?.innerText.includes(text) ?? false, heading)
+                  .catch(() => false),
+              ),
+          );
+          return shown.includes(true);
+        });
       }
       expect(app.errors).toEqual([]);
     } finally {
@@ -95,10 +102,7 @@ describe('the Liturgia tab', () => {
       const fontSize = () => textView(page).evaluate((body) => getComputedStyle(body).fontSize);
       const before = parseFloat(await fontSize());
       await page.getByLabel('Aumentar texto').first().click();
-      await page.waitForFunction((size) => {
-        const body = document.querySelector('iframe')?.contentDocument?.body;
-        return body && parseFloat(getComputedStyle(body).fontSize) > size;
-      }, before);
+      await eventually(async () => parseFloat(await fontSize()) > before);
       const after = parseFloat(await fontSize());
       await page.reload();
       await page.getByTestId('top').first().waitFor({ timeout: 30000 });

@@ -24,18 +24,29 @@ function recordNotifications() {
   window.Notification = Recording;
 }
 
-/** The app in a fresh phone-sized context whose notification permission is granted or not. */
-async function openWith(granted: boolean): Promise<Opened> {
+/**
+ * A fresh phone-sized context whose notification permission is granted, refused (a list of
+ * permissions without it) or unanswered (no list); in each of its pages every notification is
+ * recorded and the clock is the test's (one clock for all pages).
+ */
+async function newContext(
+  permission: 'granted' | 'refused' | 'unanswered',
+): Promise<BrowserContext> {
   const context = await (
     await launch()
   ).newContext({
     viewport: { width: 390, height: 844 },
     timezoneId: 'America/Sao_Paulo',
-    permissions: granted ? ['notifications'] : [],
+    permissions: { granted: ['notifications'], refused: [], unanswered: undefined }[permission],
   });
+  await context.addInitScript(recordNotifications);
+  await context.clock.install();
+  return context;
+}
+
+/** A page of the app in `context`, once its first tab is drawn. */
+async function openPage(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
-  await page.addInitScript(recordNotifications);
-  await page.clock.install();
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
@@ -43,13 +54,38 @@ async function openWith(granted: boolean): Promise<Opened> {
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(process.env.E2E_APP_URL ?? '');
   await page.getByTestId('tab-Liturgia').waitFor({ timeout: 30000 });
-  return { page, context, errors };
+  return { page, errors };
 }
 
-const openDialog = async (page: Page) => {
-  await page.getByLabel('Agendar lembrete').first().click();
+/** The app in a fresh context whose notification permission is granted or not. */
+async function openWith(granted: boolean): Promise<Opened> {
+  const context = await newContext(granted ? 'granted' : 'refused');
+  return { ...(await openPage(context)), context };
+}
+
+/** The notifications a page has shown, as [title, body]. */
+const shownIn = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shown: unknown[] }).__shown);
+
+/** Opens the dialog from the header titled `title`, or from the one in front. */
+const openDialog = async (page: Page, title?: string) => {
+  // Every tab's screen has its header.
+  const header = page
+    .getByTestId('header')
+    .filter(title ? { has: page.getByRole('heading', { name: title, exact: true }) } : {})
+    .filter({ visible: true });
+  await header.getByLabel('Agendar lembrete').first().click();
   await page.getByTestId('reminder-panel').waitFor();
 };
+
+/** Schedules the reminder at "HH:mm" from the page's dialog, as the reader does. */
+async function schedule(page: Page, time: string) {
+  await openDialog(page);
+  const field = page.getByLabel('Horário do lembrete');
+  await field.pressSequentially(time.replace(':', ''));
+  await page.getByRole('button', { name: 'AGENDAR', exact: true }).click();
+  await page.getByTestId('reminder-panel').waitFor({ state: 'detached' });
+}
 
 /** "HH:mm" a few minutes ahead of the page's own clock. */
 const minutesAhead = (page: Page, minutes: number) =>
@@ -127,6 +163,155 @@ describe('the reminder dialog in the browser', () => {
       expect(await page.getByRole('alertdialog').innerText()).toContain('Erro');
       await page.getByRole('button', { name: 'OK' }).click();
       expect(await page.getByTestId('reminder-panel').isVisible()).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("shows in every tab's header the reminder scheduled from another's", async () => {
+    const { page, context, errors } = await openWith(true);
+    try {
+      // Santos' header has its dialog already, from before the reminder existed.
+      await page.getByTestId('tab-Santos').click();
+      await openDialog(page, 'Santo');
+      await page.getByRole('button', { name: 'AGENDAR', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Fechar' }).click();
+      await page.getByTestId('tab-Liturgia').click();
+      const time = await minutesAhead(page, 10);
+      await openDialog(page, 'Liturgia');
+      await page.getByLabel('Horário do lembrete').pressSequentially(time.replace(':', ''));
+      await page.getByRole('button', { name: 'AGENDAR', exact: true }).click();
+      await page.getByTestId('reminder-panel').waitFor({ state: 'detached' });
+      await page.clock.runFor(1500);
+
+      await page.getByTestId('tab-Santos').click();
+      await openDialog(page, 'Santo');
+      await page.getByRole('button', { name: 'LIMPAR NOTIFICAÇÕES' }).waitFor();
+      expect(await page.getByTestId('reminder-set-time').innerText()).toContain(time);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('fires a kept reminder after a reload although its dialog is not opened again', async () => {
+    const { page, context } = await openWith(true);
+    try {
+      await schedule(page, await minutesAhead(page, 3));
+      await page.reload();
+      await page.getByTestId('tab-Liturgia').waitFor({ timeout: 30000 });
+      await page.clock.fastForward('04:00');
+      await page.waitForFunction(
+        () => (window as unknown as { __shown: unknown[] }).__shown.length > 0,
+        undefined,
+        { timeout: 5000 },
+      );
+      expect(await shownIn(page)).toEqual([['Lumivera', 'Hora da leitura do dia']]);
+      expect(await page.getByTestId('reminder-panel').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('with two pages open fires once, follows a change made in the other, and hands on when closed', async () => {
+    const context = await newContext('granted');
+    try {
+      const first = await openPage(context);
+      const second = await openPage(context);
+      // Each page has read the reminder in its dialog, so each knows it.
+      await schedule(first.page, await minutesAhead(first.page, 3));
+      await openDialog(second.page);
+      await second.page.getByRole('button', { name: 'LIMPAR NOTIFICAÇÕES' }).click();
+      await second.page.getByRole('button', { name: 'Fechar' }).click();
+      // Moved later from the page that does not fire it.
+      await schedule(second.page, await minutesAhead(second.page, 6));
+
+      await context.clock.fastForward('04:00');
+      await first.page.waitForTimeout(500);
+      expect([await shownIn(first.page), await shownIn(second.page)]).toEqual([[], []]);
+      await context.clock.fastForward('03:00');
+      await first.page.waitForFunction(
+        () => (window as unknown as { __shown: unknown[] }).__shown.length > 0,
+        undefined,
+        { timeout: 5000 },
+      );
+      await first.page.waitForTimeout(500);
+      expect([await shownIn(first.page), await shownIn(second.page)]).toEqual([
+        [['Lumivera', 'Hora da leitura do dia']],
+        [],
+      ]);
+
+      // The firing page goes: the other takes over and fires the next day.
+      await first.page.close();
+      // The browser hands the lock on by itself: once no page waits for it, the other has it.
+      await second.page.waitForFunction(async () => {
+        const { held = [], pending = [] } = await navigator.locks.query();
+        return held.length === 1 && pending.length === 0;
+      });
+      await context.clock.fastForward('24:00:00');
+      await second.page.waitForFunction(
+        () => (window as unknown as { __shown: unknown[] }).__shown.length > 0,
+        undefined,
+        { timeout: 5000 },
+      );
+      expect(await shownIn(second.page)).toEqual([['Lumivera', 'Hora da leitura do dia']]);
+      expect([...first.errors, ...second.errors]).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("after a grant in the browser's own prompt explains nothing and shows the permission everywhere", async () => {
+    const context = await newContext('unanswered');
+    // The browser's prompt, answered by the test: the grant is the context's, as the reader's is.
+    await context.addInitScript(() => {
+      const prompt: { answer?(permission: NotificationPermission): void } = {};
+      (window as unknown as { __prompt: typeof prompt }).__prompt = prompt;
+      Notification.requestPermission = () =>
+        new Promise((resolve) => {
+          prompt.answer = resolve;
+        });
+    });
+    try {
+      const { page, errors } = await openPage(context);
+      expect(await page.evaluate(() => Notification.permission)).toBe('default');
+      await page.getByTestId('tab-Sobre').click();
+      await page.getByRole('button', { name: 'Configurações', exact: true }).click();
+      const notifications = page.getByRole('switch', { name: 'Receber Notificações' });
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[aria-label="Receber Notificações"]')
+            ?.getAttribute('aria-checked') === 'false',
+      );
+      await notifications.click();
+      await page.getByRole('alertdialog').getByText('Notificações Desativadas').waitFor();
+      await page.getByRole('button', { name: 'Abrir Configurações', exact: true }).click();
+
+      await page.waitForFunction(
+        () => (window as unknown as { __prompt: { answer?: unknown } }).__prompt.answer,
+      );
+      await context.grantPermissions(['notifications']);
+      await page.evaluate(() =>
+        (window as unknown as { __prompt: { answer(permission: string): void } }).__prompt.answer(
+          'granted',
+        ),
+      );
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[aria-label="Receber Notificações"]')
+            ?.getAttribute('aria-checked') === 'true',
+        undefined,
+        { timeout: 5000 },
+      );
+      expect(await page.getByRole('alertdialog').count()).toBe(0);
+
+      await openDialog(page);
+      await page
+        .getByText('Receba uma notificação para ler o conteúdo litúrgico do aplicativo.')
+        .waitFor({ timeout: 5000 });
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -95,13 +95,26 @@ export const audio = {
   },
 } satisfies AudioOutput;
 
-/** What the lock screen's (or the browser's media keys') buttons do: act on the player. */
+/**
+ * What the lock screen's (or the notification's) buttons do: act on the player, and only while
+ * its controls are shown; once cleared there is no button to press.
+ */
 export const lockScreen = {
-  play: () => player.play(),
-  pause: () => player.pause(),
+  play: () => {
+    if (fake.lockScreen) player.play();
+  },
+  pause: () => {
+    if (fake.lockScreen) player.pause();
+  },
   jump: (seconds: number) => {
+    if (!fake.lockScreen) return;
     fake.position = Math.min(Math.max(fake.position + seconds, 0), DURATION_S);
   },
+};
+
+/** A media key (a headset's, the browser's): reaches the player whatever the lock screen shows. */
+export const mediaKey = {
+  play: () => player.play(),
 };
 
 /** Plays the recording to its end. */

@@ -25,28 +25,25 @@ const fresh = (): FakeState => ({
 
 export const fakeMessaging: FakeState = fresh();
 // Handlers stay for the life of the process, as the library's do; only the test's answers reset.
+// The library keeps one background handler, which its headless task runs too: a later one
+// replaces it.
 const inFront = new Set<PushMessageHandler>();
 const opened = new Set<(message: PushMessage) => void>();
 let background: PushMessageHandler | undefined;
-let headless: PushMessageHandler | undefined;
+let backgroundSets = 0;
 
 export function resetMessaging() {
   Object.assign(fakeMessaging, fresh());
 }
 
-/** A message arriving while the app is in front. */
+/** A message arriving in front. */
 export async function deliverInFront(message: PushMessage) {
   for (const handler of [...inFront]) await handler(message);
 }
 
-/** A message arriving while the app is in the background. */
+/** A message arriving while the app is not in front, with a screen or without one. */
 export async function deliverInBackground(message: PushMessage) {
   await background?.(message);
-}
-
-/** A message arriving while the process has no screen: the task registered at start. */
-export async function deliverWithoutScreen(message: PushMessage) {
-  await headless?.(message);
 }
 
 /** The reader opened the app from the background by a message's notification. */
@@ -56,6 +53,9 @@ export function openFromBackground(message: PushMessage) {
 
 /** How many handlers wait for messages in front and for openings from the background. */
 export const subscribers = () => ({ inFront: inFront.size, opened: opened.size });
+
+/** How many times the background handler was set in this process. */
+export const backgroundHandlerSets = () => backgroundSets;
 
 export const messaging = {
   async getAPNSToken() {
@@ -68,10 +68,8 @@ export const messaging = {
     return () => inFront.delete(handler);
   },
   setBackgroundMessageHandler(handler) {
+    backgroundSets += 1;
     background = handler;
-  },
-  registerHeadlessTask(task) {
-    headless = task;
   },
   onNotificationOpenedApp(handler) {
     opened.add(handler);

@@ -1,7 +1,9 @@
 // Stands in for the notifications wrapper (src/platform/notifications.ts): its library has no
 // native side under Jest. The fake scheduler keeps what was scheduled as the phone's would, and
-// the fake display records what was shown and lets a test raise the library's events. Plain
-// functions rather than mocks, so that suites resetting every mock keep working fakes.
+// the fake display records what was shown and lets a test raise the library's events. Scheduled
+// reminders and shown notifications are kept apart, as the library keeps its triggers apart from
+// the tray. Plain functions rather than mocks, so that suites resetting every mock keep working
+// fakes.
 import type {
   DailyNotification,
   NotificationDisplay,
@@ -18,9 +20,11 @@ interface FakeState {
   /** The answer to a permission request (push registration). */
   permissionGranted: boolean;
   channels: { id: string; name: string; importance?: string }[];
+  /** The scheduler's pending reminders. */
   scheduled: DailyNotification[];
   /** Every scheduler call, in order, as "name" or "name arg". */
   calls: string[];
+  /** What the display put in the tray. */
   shown: ShownNotification[];
   initial: NotificationEventDetail | null;
   settingsOpened: number;
@@ -38,14 +42,19 @@ const fresh = (): FakeState => ({
 });
 
 export const fake: FakeState = fresh();
-// Subscriptions stay for the life of the process, as the library's do.
+// Subscriptions stay for the life of the process, as the library's do. The library keeps a
+// single background observer: a later one replaces it.
 const foreground = new Set<NotificationEventHandler>();
-const background: NotificationEventHandler[] = [];
+let background: NotificationEventHandler | undefined;
+let backgroundSets = 0;
 
 /** Back to a phone with alerts allowed and nothing scheduled or shown. */
 export function resetNotifications() {
   Object.assign(fake, fresh());
 }
+
+/** How many times a background observer was set in this process. */
+export const backgroundObserverSets = () => backgroundSets;
 
 /** Raises a display event as the library would, in front or in the background. */
 export async function raiseEvent(
@@ -53,11 +62,22 @@ export async function raiseEvent(
   type: NotificationEventType,
   detail: NotificationEventDetail,
 ) {
-  const handlers = where === 'foreground' ? [...foreground] : background;
-  for (const handler of handlers) await handler(type, detail);
+  if (where === 'background') await background?.(type, detail);
+  else for (const handler of [...foreground]) await handler(type, detail);
 }
 
+/**
+ * One round trip to the library's native side: what a call changes takes effect only then, so
+ * that calls made one after another without waiting may land out of order, as on a phone.
+ */
+const nativeTurn = async () => {
+  await null;
+};
+
 export const scheduler = {
+  startDelivery() {
+    // The phone's scheduler fires by itself.
+  },
   async createChannel(id, name) {
     fake.calls.push(`createChannel ${id}`);
     if (!fake.channels.some((channel) => channel.id === id)) fake.channels.push({ id, name });
@@ -71,14 +91,22 @@ export const scheduler = {
   },
   async scheduleDaily(notification) {
     fake.calls.push('scheduleDaily');
-    fake.scheduled.push(notification);
+    await nativeTurn();
+    // One id names one trigger: scheduling it again replaces it.
+    fake.scheduled = [...fake.scheduled.filter(({ id }) => id !== notification.id), notification];
   },
-  async cancelAll() {
-    fake.calls.push('cancelAll');
-    fake.scheduled = [];
+  async cancelDaily({ id, channelId }) {
+    fake.calls.push(`cancelDaily ${id}`);
+    // The wrapper lists the pending triggers first, then cancels them: two round trips.
+    await nativeTurn();
+    await nativeTurn();
+    fake.scheduled = fake.scheduled.filter(
+      (notification) => notification.id !== id && notification.channelId !== channelId,
+    );
   },
   async openSettings() {
     fake.settingsOpened += 1;
+    return 'opened' as const;
   },
 } satisfies NotificationScheduler;
 
@@ -96,7 +124,8 @@ export const display = {
     return () => foreground.delete(handler);
   },
   onBackgroundEvent(handler) {
-    background.push(handler);
+    backgroundSets += 1;
+    background = handler;
   },
   getInitialNotification: async () => fake.initial,
 } satisfies NotificationDisplay;

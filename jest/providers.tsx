@@ -1,5 +1,11 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useFocusEffect,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ComponentType, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../src/player/PlayerContext';
@@ -43,4 +49,38 @@ export function renderInApp(children: ReactNode) {
       </RequestProvider>
     </SafeAreaProvider>,
   );
+}
+
+/** The calendar days that the other screen of `renderBesideOther` offers. */
+export const OTHER_DAYS = [new Date(2001, 0, 1)];
+
+const Stack = createNativeStackNavigator<Record<string, undefined>>();
+
+/** A screen that, in front, takes the shared page ("Outra") and days, as any tab does. */
+function Other() {
+  const { setPage, setDates } = useDate();
+  useFocusEffect(
+    useCallback(() => {
+      setPage('Outra');
+      setDates(OTHER_DAYS);
+    }, [setPage, setDates]),
+  );
+  return null;
+}
+
+/**
+ * Renders the screen `name` in the app's shared state with a second screen, "Outra", to move
+ * to; returns the navigation that moves between them.
+ */
+export function renderBesideOther(name: string, Screen: ComponentType) {
+  const navigation = createNavigationContainerRef<Record<string, undefined>>();
+  renderInApp(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={name} component={Screen} />
+        <Stack.Screen name="Outra" component={Other} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return navigation;
 }

@@ -26,6 +26,7 @@ export function withStandIns(): { readonly services: DevServices } {
       donationUrl: `${origin}/site/doacoes`,
       shopUrl: `${origin}/site/loja`,
       pushApiUrl: `${origin}/push`,
+      media: { ...settings.media, origin },
     };
     saved = Object.fromEntries(
       Object.keys(addresses).map((name) => [name, settings[name as keyof Settings]]),

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 // props it was given, and its commands are recorded for the tests to read.
 export interface WebViewCommands {
   injectJavaScript: jest.Mock;
+  postMessage: jest.Mock;
   reload: jest.Mock;
   stopLoading: jest.Mock;
 }
@@ -16,6 +17,7 @@ export function WebView({
 }: Record<string, unknown> & { ref?: Ref<WebViewCommands> }) {
   const [commands] = useState<WebViewCommands>(() => ({
     injectJavaScript: jest.fn(),
+    postMessage: jest.fn(),
     reload: jest.fn(),
     stopLoading: jest.fn(),
   }));

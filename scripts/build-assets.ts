@@ -129,14 +129,17 @@ const IMAGES: Image[] = [
     background: BLUE,
     cornerRadius: 0.2,
   },
-  // Android small notification icon: a white silhouette on transparent.
-  {
-    file: 'ic_notification',
-    drawing: 'logos/lumivera-mark',
-    ink: WHITE,
-    size: [96, 96],
-    densities: [1],
-  },
+  // Android small notification icon: a white silhouette on transparent, 24 dp in each of
+  // Android's density buckets (a drawable folder each; the config plugin copies them).
+  ...Object.entries({ mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 }).map(
+    ([bucket, scale]): Image => ({
+      file: `notification/drawable-${bucket}/ic_notification`,
+      drawing: 'logos/lumivera-mark',
+      ink: WHITE,
+      size: [24 * scale, 24 * scale],
+      densities: [1],
+    }),
+  ),
 ];
 
 function compose(image: Image): string {

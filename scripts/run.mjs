@@ -1,12 +1,12 @@
 // Small helpers shared by the two commands; plain Node so they run before any install.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
-import { recordExport, takeStaleCache } from './webBuild.cjs';
+import { lastExport, recordExport, takeStaleCache } from './webBuild.cjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -28,14 +28,66 @@ export function run(command, args, options = {}) {
   });
 }
 
+/**
+ * Prints "… <doing> (45 s)" every `every` ms until `work` settles, so that a long quiet step
+ * is not taken for a hang.
+ */
+export async function withProgress(doing, work, every = 5000) {
+  const started = performance.now();
+  const timer = setInterval(() => {
+    console.log(`… ${doing} (${Math.round((performance.now() - started) / 1000)} s)`);
+  }, every);
+  try {
+    return await work();
+  } finally {
+    clearInterval(timer);
+  }
+}
+
 /** Installs the packages when node_modules is missing or older than the lock file. */
-export async function ensureInstalled() {
-  const marker = join(ROOT, 'node_modules', '.package-lock.json');
-  const lock = join(ROOT, 'package-lock.json');
+export async function ensureInstalled({ root = ROOT, every = 5000 } = {}) {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log('Installing packages (npm ci)…');
-  const code = await run('npm', ['ci', '--no-audit', '--no-fund']);
+  console.log('Installing packages (npm ci), a minute or two on a fresh clone…');
+  // npm ci says nothing until it is done; the lines of progress say it is still at work.
+  const code = await withProgress(
+    'installing packages',
+    () => run('npm', ['ci', '--no-audit', '--no-fund', '--no-progress'], { cwd: root }),
+    every,
+  );
   if (code !== 0) throw new Error('npm ci failed');
+}
+
+function parentOf(pid) {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // "pid (name) state ppid …", where the name may hold spaces and brackets.
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+  } catch {
+    const ps = spawnSync('ps', ['-o', 'ppid=', '-p', String(pid)], { encoding: 'utf8' });
+    return Number(ps.stdout?.trim()) || undefined;
+  }
+}
+
+/**
+ * Calls `gone` once what started this process has ended. npm runs a script through a shell
+ * and passes only SIGINT and SIGTERM on, to that shell, which ends without passing them
+ * further; SIGHUP it does not pass on at all. Either way the script is left running, found
+ * here by the shell (or npm above it) having ended.
+ */
+export function onLauncherGone(gone, every = 500) {
+  const launchers = () => {
+    const parent = process.ppid;
+    return process.env.npm_lifecycle_event ? `${parent} ${parentOf(parent)}` : `${parent}`;
+  };
+  const first = launchers();
+  const timer = setInterval(() => {
+    if (launchers() === first) return;
+    clearInterval(timer);
+    gone();
+  }, every);
+  timer.unref();
 }
 
 export function which(name) {
@@ -72,14 +124,23 @@ export function ensureChromium() {
 export const E2E_WEB_DIR = process.env.E2E_WEB_DIR || 'dist-e2e';
 const WEB_EXPORT_RECORD = join(ROOT, '.expo', 'web-export-settings.json');
 
+/** The expo command line, run by this Node itself so that a stop sent to it reaches expo. */
+export const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+
 /**
- * `expo export` of the web app with `env`'s settings. Metro's cache is cleared only when it
- * holds code built with other settings (the bundler inlines them); call `recordWebExport`
+ * `expo export` of the web app with `env`'s settings (its arguments after `expo`), and how
+ * they compare with the last build's (`lastExport`). Metro's cache is cleared only when it
+ * may hold code built with other settings (the bundler inlines them); call `recordWebExport`
  * once the export has succeeded.
  */
+export function webExport(outputDir, env) {
+  const previous = lastExport(WEB_EXPORT_RECORD, env);
+  const args = ['export', '--platform', 'web', '--output-dir', outputDir];
+  return { args: takeStaleCache(WEB_EXPORT_RECORD, env) ? [...args, '--clear'] : args, previous };
+}
+
 export function webExportArgs(outputDir, env) {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
-  return takeStaleCache(WEB_EXPORT_RECORD, env) ? [...args, '--clear'] : args;
+  return ['expo', ...webExport(outputDir, env).args];
 }
 
 export function recordWebExport(env) {

@@ -11,12 +11,22 @@ async function main() {
   if (!directory) throw new Error('usage: serve.ts <web build folder>');
   const { web, services } = startListeners(process.env);
   const opened: (DevServices | WebServer)[] = [];
-  const stop = async (code: number) => {
-    await Promise.all(opened.map((server) => server.close()));
-    process.exit(code);
+  let stopped: Promise<never> | undefined;
+  const stop = (code: number): Promise<never> => {
+    stopped ??= new Promise<never>(() => {
+      // A browser may hold a download open: the process ends all the same, and with it the
+      // connection.
+      setTimeout(() => process.exit(code), 1000);
+      void Promise.allSettled(opened.map((server) => server.close())).then(() =>
+        process.exit(code),
+      );
+    });
+    return stopped;
   };
-  process.on('SIGINT', () => stop(0));
-  process.on('SIGTERM', () => stop(0));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+  // `scripts/start.mjs` owns the build folder: once it has ended, however, so do the servers.
+  process.on('disconnect', () => stop(0));
+  process.channel?.unref();
 
   const listening = async <T extends DevServices | WebServer>(
     target: typeof web,
@@ -28,7 +38,7 @@ async function main() {
       return server;
     } catch (error) {
       console.error(listenFailureMessage(target, error));
-      return stop(1) as never;
+      return stop(1);
     }
   };
   const standIns = await listening(services, () =>

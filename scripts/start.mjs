@@ -1,34 +1,44 @@
 // `npm start`: build the web app against the local stand-in services and serve both. Each run
 // builds into a folder of its own, removed when it ends, so two runs never share a build.
-import { mkdtempSync, rmSync } from 'node:fs';
+// `START_WEB_DIR=<folder>` serves a copy of an earlier export instead of building one.
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { devEnv } from './devEnv.mjs';
 import { checkListeners, reachableOrigin, startListeners } from './ports.cjs';
 import {
+  EXPO_CLI,
   ensureInstalled,
+  onLauncherGone,
   recordWebExport,
   run,
   runFiltered,
   running,
-  webExportArgs,
+  webExport,
+  withProgress,
 } from './run.mjs';
-import { exportOutputFilter } from './webBuild.cjs';
+import { builtLine, exportOutputFilter } from './webBuild.cjs';
 
-// Set by a stop (Ctrl-C or SIGTERM) to the exit code it gives.
+// The exit code of each way of being stopped: Ctrl-C, `kill`, a closed terminal.
+const STOPS = { SIGINT: 130, SIGTERM: 143, SIGHUP: 129 };
+// Set by a stop to the exit code it gives.
 let stopping = 0;
-for (const [signal, code] of [
-  ['SIGINT', 130],
-  ['SIGTERM', 143],
-]) {
-  process.on(signal, () => {
-    stopping = code;
-    // A stop from the terminal reaches the whole group; one sent to this process alone is passed on.
-    for (const child of running) child.kill(signal);
-    if (running.size === 0) process.exit(code);
-  });
+
+function stop(signal) {
+  // A stop from the terminal reaches the whole group; one sent to this process alone is passed on.
+  for (const child of running) child.kill(signal);
+  if (stopping) return;
+  stopping = STOPS[signal];
+  if (running.size === 0) process.exit(stopping);
+  // What does not end in time is ended, so that the ports and the build folder are freed.
+  setTimeout(() => {
+    for (const child of running) child.kill('SIGKILL');
+    process.exit(stopping);
+  }, 5000).unref();
 }
+for (const signal of Object.keys(STOPS)) process.on(signal, () => stop(signal));
+onLauncherGone(() => stop('SIGHUP'));
 
 function fail(message) {
   console.error(message);
@@ -75,18 +85,28 @@ await step(
 const buildDir = mkdtempSync(join(tmpdir(), 'lumivera-web-'));
 process.on('exit', () => rmSync(buildDir, { recursive: true, force: true }));
 
-await step('web app built', async () => {
-  const args = webExportArgs(buildDir, env);
-  const code = await runFiltered('npx', args, exportOutputFilter(), { env });
-  if (stopping) return;
-  if (code !== 0) fail('✗ The web app did not build: see the lines above.');
-  recordWebExport(env);
-  return args.includes('--clear')
-    ? 'web app built (settings changed since the last build: Metro cache cleared)'
-    : 'web app built';
-});
+const prebuilt = process.env.START_WEB_DIR;
+if (prebuilt) {
+  await step(`web app copied from ${prebuilt}`, () =>
+    cpSync(prebuilt, buildDir, { recursive: true }),
+  );
+} else {
+  await step('web app built', async () => {
+    const { args, previous } = webExport(buildDir, env);
+    const code = await withProgress('building the web app', () =>
+      runFiltered(process.execPath, [EXPO_CLI, ...args], exportOutputFilter(), { env }),
+    );
+    if (stopping) return;
+    if (code !== 0) fail('✗ The web app did not build: see the lines above.');
+    recordWebExport(env);
+    return builtLine(previous);
+  });
+}
 
-// The servers run until a stop (Ctrl-C); the build folder goes with this process.
-process.exitCode = await run(process.execPath, ['--import', 'tsx', 'scripts/serve.ts', buildDir], {
+// The servers run until a stop; the build folder goes with this process. The channel tells
+// them when this process has ended, however it ended.
+const code = await run(process.execPath, ['--import', 'tsx', 'scripts/serve.ts', buildDir], {
   env,
+  stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
 });
+process.exit(stopping || code);

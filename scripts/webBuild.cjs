@@ -42,6 +42,28 @@ function takeStaleCache(recordFile, env) {
   return last?.cache !== metroCacheRoot(env) || last?.settings !== settingsHash(env);
 }
 
+/**
+ * How a web export with these settings stands to the last one recorded: 'first' (none is),
+ * 'same', 'settings' (other EXPO_PUBLIC_* values) or 'cache' (another Metro cache folder).
+ * Ask before `takeStaleCache`, which drops the record.
+ */
+function lastExport(recordFile, env) {
+  const last = readRecord(recordFile);
+  if (!last) return 'first';
+  if (last.settings !== settingsHash(env)) return 'settings';
+  return last.cache === metroCacheRoot(env) ? 'same' : 'cache';
+}
+
+/** The step line of a web export that succeeded, from `lastExport`'s answer. */
+function builtLine(previous) {
+  return {
+    first: 'web app built (first build)',
+    same: 'web app built',
+    settings: 'web app built (settings changed since the last build: Metro cache cleared)',
+    cache: 'web app built (another Metro cache folder than the last build: cleared)',
+  }[previous];
+}
+
 /** Notes the settings of a web export that succeeded, for the next one. */
 function recordExport(recordFile, env) {
   mkdirSync(dirname(recordFile), { recursive: true });
@@ -80,5 +102,7 @@ function exportOutputFilter() {
 
 exports.settingsHash = settingsHash;
 exports.takeStaleCache = takeStaleCache;
+exports.lastExport = lastExport;
+exports.builtLine = builtLine;
 exports.recordExport = recordExport;
 exports.exportOutputFilter = exportOutputFilter;

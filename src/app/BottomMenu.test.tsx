@@ -122,4 +122,13 @@ describe('the tab bar', () => {
     await waitFor(() => expect(screen.queryAllByTestId('unread-dot')).toEqual([]));
     expect(screen.getByTestId('tab-Sobre').props.accessibilityLabel).not.toMatch(/não lidas/);
   });
+
+  it('shows the unread dot for a message a download saves while the bar is shown', async () => {
+    renderMain();
+    await screen.findByTestId('tab-Sobre');
+    expect(screen.queryAllByTestId('unread-dot')).toEqual([]);
+    // A download saves the inbox as a list.
+    await act(() => new Notifications().saveAll([message(3, day(0))]));
+    expect((await screen.findAllByTestId('unread-dot')).length).toBeGreaterThan(0);
+  });
 });

@@ -15,7 +15,7 @@ import { normalize, SCREEN_WIDTH } from '../state/normalize';
 import { globalStyle } from '../state/palette';
 import { useTheme } from '../state/theme';
 import { Events, sendEvent, type UsageEvent } from '../state/usageEvents';
-import { Notifications, NOTIFICATION_READ } from '../store/inbox';
+import { INBOX_CHANGED, Notifications } from '../store/inbox';
 import type { RootScreenProps, TabParamList } from './navigation';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -112,7 +112,7 @@ const DROPPING_SCREENS = new Map(
   TABS.map((tab) => [tab.route, tab.dropped ? withDropping(tab.screen) : tab.screen]),
 );
 
-/** The unread flag: asked when the bar is created and after every message marked read. */
+/** The unread flag: asked when the bar is created and after every write of the inbox. */
 function useUnreadMessage(): boolean {
   const [unread, setUnread] = useState(false);
   useEffect(() => {
@@ -126,10 +126,10 @@ function useUnreadMessage(): boolean {
         .catch((error: unknown) => log.warning('unread messages not read', error));
     };
     refresh();
-    Notifications.on(NOTIFICATION_READ, refresh);
+    Notifications.on(INBOX_CHANGED, refresh);
     return () => {
       alive = false;
-      Notifications.off(NOTIFICATION_READ, refresh);
+      Notifications.off(INBOX_CHANGED, refresh);
     };
   }, []);
   return unread;

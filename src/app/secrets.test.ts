@@ -60,7 +60,11 @@ async function startAndSync() {
   await new Promise((resolve) => setImmediate(resolve));
 }
 
-const secrets = () => [settings.pushApiKey, ...Object.values(settings.media)];
+// The media origin is an address, logged whole like the others; the rest are credentials.
+const secrets = () => {
+  const { origin, ...credentials } = settings.media;
+  return [settings.pushApiKey, ...Object.values(credentials)];
+};
 
 /** For each secret that some line shows, the first run of PART of its characters found. */
 function shownSecrets(): string[] {

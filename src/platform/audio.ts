@@ -14,6 +14,9 @@ import { log } from './log';
 // notification, in the browser its media session.
 
 const ICON = require('../../assets/icon.png');
+// The library's notification and lock screen offer play or pause and the two jumps, never a
+// stop button: its options are only these two and whether the recording is a live stream. So
+// the app clears them whenever playback stops instead.
 const LOCK_SCREEN_OPTIONS = { showSeekForward: true, showSeekBackward: true };
 
 // The lock screens open the artwork by address: a local copy of the bundled icon.

@@ -36,6 +36,10 @@ export interface SoundPlayer {
   duration(): number;
   /** Shows the controls with both 10-second jump buttons, and the information. */
   showOnLockScreen(info: LockScreenInfo): void;
+  /**
+   * Takes the controls and the information off the lock screen (on Android, the media
+   * notification goes); the next `showOnLockScreen` brings them back.
+   */
   clearLockScreen(): void;
   /** Hears every report until the returned function is called. */
   onReport(listener: (report: PlaybackReport) => void): () => void;

@@ -16,13 +16,12 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
   /** Messages that arrive while the app is in front; gives the unsubscribe. */
   onMessage(handler: PushMessageHandler): () => void;
-  /** Messages that arrive while the app is in the background; replaces the previous handler. */
-  setBackgroundMessageHandler(handler: PushMessageHandler): void;
   /**
-   * The task run for a message that arrives while no screen runs (Android starts the process
-   * without one). Register at process start, before any screen.
+   * Messages that arrive while the app is not in front, whether a screen runs or not (Android
+   * then starts the process without one). The library keeps one handler, which a later call
+   * replaces: set it once, at process start, before any screen.
    */
-  registerHeadlessTask(task: PushMessageHandler): void;
+  setBackgroundMessageHandler(handler: PushMessageHandler): void;
   /** A notification brought the app from the background; gives the unsubscribe. */
   onNotificationOpenedApp(handler: (message: PushMessage) => void): () => void;
   /** The message whose notification launched the app, if any. */

@@ -26,9 +26,6 @@ export const messaging = {
   setBackgroundMessageHandler(_handler) {
     unsupported();
   },
-  registerHeadlessTask(_task) {
-    unsupported();
-  },
   onNotificationOpenedApp(_handler) {
     unsupported();
     return () => undefined;

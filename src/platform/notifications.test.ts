@@ -5,6 +5,9 @@ import notifee, {
   EventType,
   RepeatFrequency,
   TriggerType,
+  type Notification,
+  type TimestampTrigger,
+  type TriggerNotification,
 } from '@notifee/react-native';
 import { Linking, Platform } from 'react-native';
 
@@ -17,16 +20,30 @@ const android = Platform.OS === 'android';
 
 afterEach(() => jest.clearAllMocks());
 
+const reminder = {
+  id: 'daily-reminder',
+  channelId: 'Liturgia',
+  title: 'Lumivera',
+  body: 'Hora da leitura do dia',
+  smallIcon: 'ic_notification',
+  pressActionId: 'default',
+  fireDate: 1_781_000_000_000,
+};
+
 describe('notifications wrapper', () => {
-  it('schedules a daily repeat that does not fire while the device idles', async () => {
-    await scheduler.scheduleDaily({
-      channelId: 'Liturgia',
-      title: 'Lumivera',
-      body: 'Hora da leitura do dia',
-      fireDate: 1_781_000_000_000,
-    });
+  it('schedules a daily repeat under its id that opens the app and does not fire while the device idles', async () => {
+    await scheduler.scheduleDaily(reminder);
     expect(notifee.createTriggerNotification).toHaveBeenCalledWith(
-      { title: 'Lumivera', body: 'Hora da leitura do dia', android: { channelId: 'Liturgia' } },
+      {
+        id: 'daily-reminder',
+        title: 'Lumivera',
+        body: 'Hora da leitura do dia',
+        android: {
+          channelId: 'Liturgia',
+          smallIcon: 'ic_notification',
+          pressAction: { id: 'default', launchActivity: 'default' },
+        },
+      },
       {
         type: TriggerType.TIMESTAMP,
         timestamp: 1_781_000_000_000,
@@ -116,5 +133,125 @@ describe('notifications wrapper', () => {
       ],
       ['other', { notification: undefined, pressAction: undefined }],
     ]);
+  });
+});
+
+// The phone's notifications as the library keeps them: the pending triggers and the tray apart,
+// each id naming at most one of each. A trigger without an id gets a random one; a repeating
+// trigger that fires puts a copy under its own id in the tray and stays pending. The library
+// keeps only the running platform's part of a notification (iOS has no channels).
+describe('cancelling the daily reminder', () => {
+  const triggers = new Map<string, TriggerNotification>();
+  const tray = new Map<string, Notification>();
+  let nextId = 0;
+  const kept = ({ android: androidPart, ios: iosPart, ...rest }: Notification, id: string) => ({
+    ...rest,
+    id,
+    ...(android ? { android: androidPart } : { ios: iosPart }),
+  });
+  const phone = {
+    createTriggerNotification: async (notification: Notification, trigger: TimestampTrigger) => {
+      const id = notification.id ?? `random-${++nextId}`;
+      triggers.set(id, { notification: kept(notification, id), trigger });
+      return id;
+    },
+    displayNotification: async (notification: Notification) => {
+      const id = notification.id ?? `random-${++nextId}`;
+      tray.set(id, kept(notification, id));
+      return id;
+    },
+    getTriggerNotifications: async () => [...triggers.values()],
+    getTriggerNotificationIds: async () => [...triggers.keys()],
+    getDisplayedNotifications: async () =>
+      [...tray.values()].map((notification) => ({ id: notification.id, notification })),
+    cancelNotification: async (id: string) => {
+      triggers.delete(id);
+      tray.delete(id);
+    },
+    cancelTriggerNotification: async (id: string) => {
+      triggers.delete(id);
+    },
+    cancelDisplayedNotification: async (id: string) => {
+      tray.delete(id);
+    },
+    cancelAllNotifications: async (ids?: string[]) => {
+      for (const id of ids ?? [...triggers.keys(), ...tray.keys()]) {
+        triggers.delete(id);
+        tray.delete(id);
+      }
+    },
+    cancelTriggerNotifications: async (ids?: string[]) => {
+      for (const id of ids ?? [...triggers.keys()]) triggers.delete(id);
+    },
+  };
+  type Faked = keyof typeof phone;
+  const library = notifee as unknown as Record<Faked, jest.Mock>;
+  const originals = new Map<Faked, ((...args: never[]) => unknown) | undefined>();
+
+  const fire = (id: string) => tray.set(id, triggers.get(id)!.notification);
+  const daily = {
+    type: TriggerType.TIMESTAMP,
+    timestamp: 42,
+    repeatFrequency: RepeatFrequency.DAILY,
+  } as const;
+
+  beforeEach(() => {
+    triggers.clear();
+    tray.clear();
+    for (const name of Object.keys(phone) as Faked[]) {
+      originals.set(name, library[name].getMockImplementation());
+      library[name].mockImplementation(phone[name]);
+    }
+  });
+  afterEach(() => {
+    for (const [name, implementation] of originals)
+      library[name].mockImplementation(implementation);
+  });
+
+  it('removes the reminder, scheduled and shown, and leaves a shown push message alone', async () => {
+    await scheduler.scheduleDaily(reminder);
+    fire('daily-reminder');
+    await display.show({
+      title: 'Santo do dia',
+      body: 'Leia agora',
+      data: { notificationId: '41' },
+      android: {
+        channelId: 'default',
+        smallIcon: 'ic_notification',
+        bigText: 'Leia agora',
+        pressActionId: 'default',
+        sound: 'default',
+        badgeCount: 0,
+      },
+      ios: { sound: 'default', badgeCount: 0 },
+    });
+
+    await scheduler.cancelDaily(reminder);
+    expect(await scheduler.getScheduled()).toEqual([]);
+    expect([...tray.values()].map(({ title }) => title)).toEqual(['Santo do dia']);
+  });
+
+  it('removes a reminder an earlier version scheduled without an id, and only on its channel', async () => {
+    // What earlier versions scheduled: the reminder with no id, so the library gave it one.
+    const legacy = await notifee.createTriggerNotification(
+      { title: 'Lumivera', body: 'Hora da leitura do dia', android: { channelId: 'Liturgia' } },
+      daily,
+    );
+    fire(legacy);
+    await notifee.createTriggerNotification(
+      { title: 'Outro', body: 'Outro canal', android: { channelId: 'outro' } },
+      daily,
+    );
+    await notifee.displayNotification({ title: 'Santo do dia', android: { channelId: 'default' } });
+    // On iOS a request another library left pending lists with no record of this one.
+    if (!android) triggers.set('legacy-ios', {} as TriggerNotification);
+    expect(await scheduler.getScheduled()).toEqual([{ date: 42 }, { date: 42 }]);
+
+    await scheduler.cancelDaily(reminder);
+    // iOS keeps no channel with a notification; there the reminder is all the app schedules.
+    expect([...triggers.values()].map(({ notification }) => notification.title)).toEqual(
+      android ? ['Outro'] : [],
+    );
+    expect([...tray.values()].map(({ title }) => title)).toEqual(['Santo do dia']);
   });
 });

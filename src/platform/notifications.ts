@@ -23,13 +23,17 @@ import type {
 // messages are shown as plain notifications.
 
 export const scheduler = {
+  startDelivery() {
+    // The system's scheduler keeps and fires the reminder, with or without the app.
+  },
   async createChannel(id, name) {
     await notifee.createChannel({ id, name });
   },
   async getScheduled() {
     const triggers = await notifee.getTriggerNotifications();
+    // A request another library left pending on iOS carries no record of this one.
     return triggers.flatMap(({ trigger }) =>
-      trigger.type === TriggerType.TIMESTAMP ? [{ date: trigger.timestamp }] : [],
+      trigger?.type === TriggerType.TIMESTAMP ? [{ date: trigger.timestamp }] : [],
     );
   },
   async checkPermission() {
@@ -42,9 +46,19 @@ export const scheduler = {
         : authorized;
     return { alert };
   },
-  async scheduleDaily({ channelId, title, body, fireDate }) {
+  async scheduleDaily({ id, channelId, title, body, smallIcon, pressActionId, fireDate }) {
     await notifee.createTriggerNotification(
-      { title, body, android: { channelId } },
+      {
+        id,
+        title,
+        body,
+        // Without a press action a tap does nothing; without an icon Android shows the launcher's.
+        android: {
+          channelId,
+          smallIcon,
+          pressAction: { id: pressActionId, launchActivity: 'default' },
+        },
+      },
       {
         type: TriggerType.TIMESTAMP,
         timestamp: fireDate,
@@ -54,12 +68,26 @@ export const scheduler = {
       },
     );
   },
-  async cancelAll() {
-    await notifee.cancelAllNotifications();
+  async cancelDaily({ id, channelId }) {
+    // Earlier versions gave the reminder no id, so the library made one up: those go too. iOS
+    // has no channels, and what it keeps pending are the app's own local notifications, which
+    // are only ever the reminder (some may have been left by another library, with no record).
+    const earlier =
+      Platform.OS === 'ios'
+        ? await notifee.getTriggerNotificationIds()
+        : (await notifee.getTriggerNotifications()).flatMap(({ notification }) =>
+            notification.id && notification.android?.channelId === channelId
+              ? [notification.id]
+              : [],
+          );
+    // By id, the pending trigger and a shown copy go together; push messages stay in the tray.
+    const ids = new Set([id, ...earlier]);
+    await Promise.all([...ids].map((each) => notifee.cancelNotification(each)));
   },
   async openSettings() {
     if (Platform.OS === 'ios') await Linking.openURL('app-settings:');
     else await Linking.openSettings();
+    return 'opened' as const;
   },
 } satisfies NotificationScheduler;
 

@@ -9,14 +9,32 @@ export interface ScheduledNotification {
 
 /** A local notification repeated every day from its first fire date. */
 export interface DailyNotification {
+  /** Fixed: scheduling it again replaces it, and cancelling it touches nothing else. */
+  id: string;
   channelId: string;
   title: string;
   body: string;
+  /** Android: an image resource of the app. */
+  smallIcon: string;
+  /** Android: id of the press action, which launches the app's main activity. */
+  pressActionId: string;
   /** First firing, in ms since the epoch. */
   fireDate: number;
 }
 
+/**
+ * What opening the settings did: the phone's settings page opened ('opened'); on the web the
+ * browser asked the reader there and then ('asked'), or the permission had been answered
+ * already and only the browser's site settings can change it ('answered').
+ */
+export type SettingsOutcome = 'opened' | 'asked' | 'answered';
+
 export interface NotificationScheduler {
+  /**
+   * Called once at start-up. The phones' scheduler fires the reminder by itself (a no-op); a
+   * browser fires it only from an open page, so one page of the app takes that on.
+   */
+  startDelivery(): void;
   /** Android channel; creating one that exists changes nothing. */
   createChannel(id: string, name: string): Promise<void>;
   /** The app's scheduled local notifications, as the scheduler reports them. */
@@ -25,10 +43,13 @@ export interface NotificationScheduler {
   checkPermission(): Promise<{ alert: boolean }>;
   /** Daily repeat; it never fires while the device idles. */
   scheduleDaily(notification: DailyNotification): Promise<void>;
-  /** Cancels every local notification of the app, scheduled or shown. */
-  cancelAll(): Promise<void>;
+  /**
+   * Cancels the daily notification `id`, scheduled and shown, and one that an earlier version
+   * of the app scheduled on `channelId` with a random id; other notifications stay.
+   */
+  cancelDaily(notification: Pick<DailyNotification, 'id' | 'channelId'>): Promise<void>;
   /** The app's page in the system settings, where notifications are switched on. */
-  openSettings(): Promise<void>;
+  openSettings(): Promise<SettingsOutcome>;
 }
 
 export type PushData = Record<string, unknown>;
@@ -74,7 +95,10 @@ export interface NotificationDisplay {
   show(notification: ShownNotification): Promise<void>;
   /** Events of shown notifications while the app is in front; gives the unsubscribe. */
   onForegroundEvent(handler: NotificationEventHandler): () => void;
-  /** The same while the app is in the background or has no screen. */
+  /**
+   * The same while the app is in the background or has no screen. The library keeps one
+   * handler, which must be set at process start.
+   */
   onBackgroundEvent(handler: NotificationEventHandler): void;
   /** The shown notification whose press launched the app, if any. */
   getInitialNotification(): Promise<NotificationEventDetail | null>;

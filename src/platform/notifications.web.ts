@@ -8,11 +8,16 @@ import type {
 
 // The browser has no scheduler: the one reminder is kept in the page's storage with its first
 // fire date, and a timer shows it through the browser's notifications while the page is open.
-// The permission is the browser's notification permission for the site.
+// With several pages of the app open, one of them fires it (see `startDelivery`). The
+// permission is the browser's notification permission for the site.
 
 const STORAGE_KEY = 'lumivera:reminder';
+const DELIVERY_LOCK = 'lumivera:reminder-delivery';
 
 let timer: ReturnType<typeof setTimeout> | undefined;
+/** Whether this page is the one that fires the reminder. */
+let delivering = false;
+let started = false;
 
 const browserNotifications = () => (typeof Notification === 'undefined' ? undefined : Notification);
 
@@ -50,7 +55,7 @@ function show(title: string, body: string) {
 function arm() {
   clearTimeout(timer);
   timer = undefined;
-  const reminder = stored();
+  const reminder = delivering ? stored() : undefined;
   if (!reminder) return;
   timer = setTimeout(
     () => {
@@ -62,14 +67,39 @@ function arm() {
   );
 }
 
+function deliver() {
+  delivering = true;
+  arm();
+}
+
 export const scheduler = {
+  startDelivery() {
+    if (started) return;
+    started = true;
+    // Another page may schedule or clear the reminder: the one that fires hears it here.
+    window.addEventListener('storage', (event) => {
+      if (event.key === STORAGE_KEY || event.key === null) arm();
+    });
+    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+    if (!locks) {
+      // Without Web Locks the pages cannot agree: each fires it.
+      deliver();
+      return;
+    }
+    // The page holding the lock fires, holding it as long as it lives; the others wait in the
+    // lock's queue, and when that page closes the browser hands the lock to the next.
+    locks
+      .request(DELIVERY_LOCK, () => {
+        deliver();
+        return new Promise<never>(() => undefined);
+      })
+      .catch((error: unknown) => log.warning('[reminder] delivery lock refused', String(error)));
+  },
   async createChannel(_id, _name) {
     // Browsers have no channels.
   },
   async getScheduled() {
     const reminder = stored();
-    // Whoever asks is a new dialog: a page just opened arms its timer here.
-    if (timer === undefined) arm();
     return reminder ? [{ date: nextFiring(reminder) }] : [];
   },
   async checkPermission() {
@@ -79,15 +109,20 @@ export const scheduler = {
     window.localStorage.setItem(STORAGE_KEY, JSON.stringify(notification));
     arm();
   },
-  async cancelAll() {
+  async cancelDaily(_notification) {
+    // The page keeps only the one reminder.
     window.localStorage.removeItem(STORAGE_KEY);
     arm();
   },
   async openSettings() {
     const Browser = browserNotifications();
     // The reader's tap lets the browser ask; once answered, only its site settings can change it.
-    if (Browser?.permission === 'default') await Browser.requestPermission();
-    else log.info("[reminder] notifications are switched on in the browser's site settings");
+    if (Browser?.permission === 'default') {
+      await Browser.requestPermission();
+      return 'asked' as const;
+    }
+    log.info("[reminder] notifications are switched on in the browser's site settings");
+    return 'answered' as const;
   },
 } satisfies NotificationScheduler;
 

@@ -9,7 +9,10 @@ export interface VideoPlayerProps {
   videoId: string;
   width: number;
   height: number;
-  /** The player plays while this is true; a change to false pauses it. */
+  /**
+   * The player plays while this is true; a change to false pauses it. While it is false a
+   * new `videoId` is given to the player cued, and does not start by itself.
+   */
   play: boolean;
   /**
    * Hears each change of the player's state, by the player's own names: "unstarted",

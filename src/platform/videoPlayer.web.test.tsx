@@ -98,6 +98,32 @@ describe('the video player on the web', () => {
     await player.close();
   });
 
+  it.each([
+    ['pause', 2],
+    ['end', 0],
+  ])("sends no pause back after the player's own %s", async (_, state) => {
+    const player = await showPlayer();
+    const report = (info: number) =>
+      player.fromPlayer(JSON.stringify({ event: 'onStateChange', info }));
+    await report(1);
+    await player.draw(true);
+    player.sent.length = 0;
+
+    await report(state);
+    await player.draw(false);
+    expect(player.sent).toEqual([]);
+
+    // Playing again by its own control, it is paused by the app once more.
+    await report(1);
+    await player.draw(true);
+    await player.draw(false);
+    expect(player.sent.map(([message]) => (message as { func: string }).func)).toEqual([
+      'playVideo',
+      'pauseVideo',
+    ]);
+    await player.close();
+  });
+
   it('tells the player to play or pause on each change of the flag', async () => {
     const player = await showPlayer();
     await player.draw(true);

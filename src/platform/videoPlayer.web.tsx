@@ -17,11 +17,13 @@ const WIDGET_ID = 1;
 const LISTEN_EVERY_MS = 250;
 const LISTEN_TRIES = 40;
 
+const ENDED = 0;
+const PAUSED = 2;
 const STATE_NAMES = new Map<number, string>([
   [-1, 'unstarted'],
-  [0, 'ended'],
+  [ENDED, 'ended'],
   [1, 'playing'],
-  [2, 'paused'],
+  [PAUSED, 'paused'],
   [3, 'buffering'],
   [5, 'video cued'],
 ]);
@@ -115,10 +117,13 @@ function Player({
     }, LISTEN_EVERY_MS);
   };
 
-  // Only a change of the flag sends a command, to the frame as it is then.
-  const command = useEffectEvent((playing: boolean) =>
-    send({ event: 'command', func: playing ? 'playVideo' : 'pauseVideo', args: [] }),
-  );
+  // Only a change of the flag sends a command, to the frame as it is then. A fall that only
+  // follows the player's own pause or end is not sent back: a seek reports paused, buffering
+  // and playing in turn, and an echoed pause would land after the player had resumed.
+  const command = useEffectEvent((playing: boolean) => {
+    if (!playing && (lastState.current === PAUSED || lastState.current === ENDED)) return;
+    send({ event: 'command', func: playing ? 'playVideo' : 'pauseVideo', args: [] });
+  });
   const shownPlay = useRef(play);
   useEffect(() => {
     if (shownPlay.current === play) return;

@@ -1,30 +1,33 @@
 import { act, renderHook } from '@testing-library/react-native';
+import * as Speech from 'expo-speech';
 
-import { ttsCalls, ttsEvent } from '../../jest/ttsMock';
+import { failUtterance, resetSpeech, utterances } from '../../jest/ttsMock';
 import { log } from '../platform/log';
 import { toast } from '../platform/toast';
 import { ConfigStore } from '../state/configStore';
 import type { LiturgiaRecord } from '../store/schemas';
 import { AuthProvider, usePlayer } from './PlayerContext';
 
+beforeEach(() => resetSpeech());
+
 describe('engine set-up on Android', () => {
   it.each([false, true])(
-    'stops, then applies ducking, language and the rate 0.5, with no silent switch (background play %p)',
+    'stops, then reads in pt-BR with a Brazilian voice at the rate 1, with no silent switch (background play %p)',
     async (playAudioInBackground) => {
       ConfigStore.setState({ playAudioInBackground });
       jest.clearAllMocks();
-      renderHook(() => usePlayer(), { wrapper: AuthProvider });
+      const { result } = renderHook(() => usePlayer(), { wrapper: AuthProvider });
       await act(async () => undefined);
+      expect(Speech.stop).toHaveBeenCalled();
 
-      const calls = ttsCalls();
-      const afterStop = calls.slice(calls.map(([name]) => name).lastIndexOf('stop') + 1);
-      expect(calls[0][0]).toBe('stop');
-      expect(afterStop).toEqual([
-        ['getInitStatus', []],
-        ['setDucking', [true]],
-        ['setDefaultLanguage', ['pt-BR']],
-        ['setDefaultRate', [0.5]],
-      ]);
+      const psalm = { salmo: '<p>Salmo</p>' } as LiturgiaRecord;
+      await act(async () =>
+        result.current.tPlayer.play({ type: 'liturgia', tab: 2, model: psalm }),
+      );
+      // 1 on expo-speech's scale is the old engine's 0.5, which it doubled to Android's 1.
+      expect(utterances().at(-1)?.options).toEqual(
+        expect.objectContaining({ language: 'pt-BR', rate: 1, voice: 'pt-br-x-afs-local' }),
+      );
     },
   );
 });
@@ -44,7 +47,13 @@ describe('an error reported by the Android engine', () => {
     await act(async () => result.current.tPlayer.stop());
     await read(3);
 
-    await act(async () => ttsEvent('tts-error', failed));
+    // The engine fails the piece it is saying, or the report on a stopped one arrives late.
+    const said = utterances().find(({ text }) => text === failed);
+    expect(said).toBeDefined();
+    await act(async () => {
+      if (said?.state === 'speaking') failUtterance();
+      else said?.options.onError?.(new Error());
+    });
     expect(result.current.isPlayingText).toBe(state);
     expect(shown).toHaveBeenCalledTimes(toasts);
     if (toasts) {

@@ -1,7 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import tts, { ttsCalls, ttsEvent } from '../../jest/ttsMock';
+import * as Speech from 'expo-speech';
+import {
+  failUtterance,
+  finishUtterance,
+  interruptSpeech,
+  queuedTexts,
+  resetSpeech,
+  utterances,
+} from '../../jest/ttsMock';
 import { log } from '../platform/log';
 import { toast } from '../platform/toast';
 import { ConfigStore } from '../state/configStore';
@@ -33,12 +41,13 @@ async function renderPlayer() {
   await act(async () => undefined);
   return {
     ...view,
-    // Waits for the engine to hand back the utterance ids, as it does before speaking.
+    // Lets the engine's callbacks of what the press stopped arrive, as they do a moment later.
     press: (request: ReadingRequest) => act(async () => view.result.current.tPlayer.play(request)),
   };
 }
 
-const spoken = () => tts.speak.mock.calls.map(([text]) => text);
+const spoken = () => jest.mocked(Speech.speak).mock.calls.map(([text]) => text);
+const engineStop = jest.mocked(Speech.stop);
 
 beforeEach(async () => {
   jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
@@ -46,6 +55,7 @@ beforeEach(async () => {
     return { remove: () => appStateListeners.delete(listener) };
   });
   await setPlayInBackground(false);
+  resetSpeech();
   jest.clearAllMocks();
 });
 
@@ -58,10 +68,10 @@ describe('reading aloud', () => {
     expect(result.current.isPlayingText).toBe('playing');
     expect(spoken()).toEqual([PSALM]);
 
-    tts.stop.mockClear();
+    engineStop.mockClear();
     await press(psalm);
     expect(result.current.isPlayingText).toBe('stop');
-    expect(tts.stop).toHaveBeenCalled();
+    expect(engineStop).toHaveBeenCalled();
     expect(spoken()).toEqual([PSALM]);
   });
 
@@ -81,8 +91,8 @@ describe('reading aloud', () => {
       jest.clearAllMocks();
 
       await press({ type: 'homilia' });
-      expect(tts.stop).toHaveBeenCalled();
-      expect(tts.speak).not.toHaveBeenCalled();
+      expect(engineStop).toHaveBeenCalled();
+      expect(Speech.speak).not.toHaveBeenCalled();
       expect(result.current.isPlayingText).toBe(before);
     },
   );
@@ -95,15 +105,15 @@ describe('stopping', () => {
     ['a toolbar stops it', ({ result }) => act(() => result.current.tPlayer.stop())],
     ['the navigation moves', ({ result }) => act(() => result.current.setObserver({ tab: 2 }))],
     ['the app goes to the background', () => appGoesTo('background')],
-    ['the engine cancels it', () => act(() => ttsEvent('tts-cancel', PSALM))],
+    ['the engine is stopped from outside', () => act(() => interruptSpeech())],
   ])('%s', async (_, trigger) => {
     const player = await renderPlayer();
     await player.press(psalm);
-    tts.stop.mockClear();
+    engineStop.mockClear();
 
     await trigger(player);
     expect(player.result.current.isPlayingText).toBe('stop');
-    expect(tts.stop).toHaveBeenCalled();
+    expect(engineStop).toHaveBeenCalled();
   });
 
   it.each<[string, boolean, AppStateStatus]>([
@@ -135,7 +145,7 @@ describe('stopping', () => {
 
 describe('end of a reading', () => {
   it('offers to read again once the last piece has been spoken', async () => {
-    // A psalm's refrain is said several times; Android gives each the same utterance id.
+    // A psalm's refrain is said several times: each time is a piece, and counts.
     const refrain = 'R. O Senhor é o meu pastor. '.repeat(80).trim();
     const verse = 'Ele me faz descansar em verdes prados. '.repeat(60).trim();
     const { result, press } = await renderPlayer();
@@ -146,54 +156,58 @@ describe('end of a reading', () => {
     });
     expect(spoken()).toEqual([refrain, verse, refrain]);
 
-    await act(() => ttsEvent('tts-finish', refrain));
-    await act(() => ttsEvent('tts-finish', verse));
+    const finished = (text: string) => act(() => expect(finishUtterance().text).toBe(text));
+    await finished(refrain);
+    await finished(verse);
     expect(result.current.isPlayingText).toBe('playing');
 
-    await act(() => ttsEvent('tts-finish', refrain));
+    await finished(refrain);
     expect(result.current.isPlayingText).toBe('stop');
 
     await press(psalm);
     expect(result.current.isPlayingText).toBe('playing');
   });
 
-  it.each(['tts-finish', 'tts-cancel'])(
-    'a %s of a reading stopped earlier does not end the next one',
-    async (event) => {
+  // The stop of the earlier reading reaches its callbacks after the next press.
+  it.each(['onDone', 'onStopped'] as const)(
+    'a late %s of a reading stopped earlier does not end the next one',
+    async (callback) => {
       const { result, press } = await renderPlayer();
       await press(psalm);
       await act(() => result.current.tPlayer.stop());
       await press(gospel);
 
-      await act(() => ttsEvent(event, PSALM));
+      const earlier = utterances().find(({ text }) => text === PSALM);
+      await act(() => earlier?.options[callback]?.());
       expect(result.current.isPlayingText).toBe('playing');
 
-      await act(() => ttsEvent('tts-finish', GOSPEL));
+      await act(() => expect(finishUtterance().text).toBe(GOSPEL));
       expect(result.current.isPlayingText).toBe('stop');
     },
   );
 });
 
 describe('a reading the engine cannot say', () => {
-  it('stops and tells the reader when the engine refuses it', async () => {
+  it('stops and tells the reader when the engine fails on a piece', async () => {
     const shown = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
     const warning = jest.spyOn(log, 'warning').mockImplementation(() => undefined);
-    tts.speak.mockRejectedValueOnce({ code: 'not_ready', message: '' });
+    const lines = ['a', 'b', 'c'].map((char) => char.repeat(1500));
     const { result, press } = await renderPlayer();
 
-    await press(psalm);
+    await press({ type: 'liturgia', tab: 0, model: { leitura1: lines.join('<br>\n') } });
+    engineStop.mockClear();
+    await act(async () => void failUtterance('synthesis failed'));
     expect(result.current.isPlayingText).toBe('stop');
     // The rest of the reading is dropped.
-    expect(ttsCalls().at(-1)?.[0]).toBe('stop');
+    expect(engineStop).toHaveBeenCalled();
+    expect(queuedTexts()).toEqual([]);
+    expect(shown).toHaveBeenCalledTimes(1);
     expect(shown).toHaveBeenCalledWith({
       text: 'Não foi possível ler o texto em voz alta',
       style: 'white',
       durationMs: 3000,
     });
-    expect(warning).toHaveBeenCalledWith('[tts]', 'reading failed', {
-      code: 'not_ready',
-      message: '',
-    });
+    expect(warning).toHaveBeenCalledWith('[tts]', 'reading failed', new Error('synthesis failed'));
 
     // The next press reads again.
     await press(psalm);
@@ -204,31 +218,26 @@ describe('a reading the engine cannot say', () => {
 });
 
 describe('engine set-up', () => {
-  // Everything after the last stop: the settings follow the stop that opens a set-up.
-  const afterLastStop = () => {
-    const calls = ttsCalls();
-    const last = calls.map(([name]) => name).lastIndexOf('stop');
-    expect(last).toBeGreaterThanOrEqual(0);
-    return calls.slice(last + 1);
-  };
-  const settings = (silentSwitch: string) => [
-    ['getInitStatus', []],
-    ['setDucking', [true]],
-    ['setDefaultLanguage', ['pt-BR']],
-    ['setIgnoreSilentSwitch', [silentSwitch]],
-    ['setDefaultRate', [0.4]],
-  ];
+  // expo-speech takes the settings with each utterance: the next reading shows them. Each
+  // set-up stops the reading, so the press starts one.
+  async function readingSettings(press: (request: ReadingRequest) => Promise<unknown>) {
+    await press(psalm);
+    return utterances().at(-1)?.options;
+  }
 
-  it('stops the engine and applies the iOS settings when created and on each preference change', async () => {
-    await renderPlayer();
-    expect(afterLastStop()).toEqual(settings('ignore'));
+  it('stops the engine when created and on each preference change, and reads in pt-BR at the iOS rate', async () => {
+    const { press } = await renderPlayer();
+    expect(engineStop).toHaveBeenCalled();
+    // 0.8 on expo-speech's scale, where 1 is normal: the old engine's 0.4.
+    const ios = expect.objectContaining({ language: 'pt-BR', rate: 0.8 });
+    expect(await readingSettings(press)).toEqual(ios);
 
-    jest.clearAllMocks();
-    await setPlayInBackground(true);
-    expect(afterLastStop()).toEqual(settings('inherit'));
-
-    jest.clearAllMocks();
-    await setPlayInBackground(false);
-    expect(afterLastStop()).toEqual(settings('ignore'));
+    // No silent-switch setting of its own: the same utterances whatever the preference.
+    for (const playInBackground of [true, false]) {
+      jest.clearAllMocks();
+      await setPlayInBackground(playInBackground);
+      expect(engineStop).toHaveBeenCalled();
+      expect(await readingSettings(press)).toEqual(ios);
+    }
   });
 });

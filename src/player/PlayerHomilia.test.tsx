@@ -3,8 +3,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { type ComponentProps, type ReactNode } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
-import { DURATION_S, fake, finish, lockScreen, resetFakeAudio } from '../../jest/audioMock';
+import {
+  DURATION_S,
+  fail,
+  fake,
+  finish,
+  lockScreen,
+  mediaKey,
+  resetFakeAudio,
+} from '../../jest/audioMock';
+import { resetKeepAwake, screenKeptAwake } from '../../jest/keepAwakeMock';
 import { withStandIns } from '../../jest/services';
+import { http } from '../platform/http';
 import { settings } from '../platform/settings';
 import * as usageEvents from '../state/usageEvents';
 import { keepAwake } from '../platform/keepAwake';
@@ -17,6 +27,7 @@ import { validationToken } from './media';
 import { PlayerHomilia } from './PlayerHomilia';
 import type { AudioState } from './types';
 
+jest.mock('expo-keep-awake', () => require('../../jest/keepAwakeMock'));
 jest.mock('../../assets/play.png', () => 'play');
 jest.mock('../../assets/pause.png', () => 'pause');
 jest.mock('../../assets/darkPlay/play.png', () => 'darkPlay/play');
@@ -100,8 +111,7 @@ beforeEach(async () => {
   });
   jest.spyOn(usageEvents, 'sendEvent').mockImplementation(() => undefined);
   jest.spyOn(toast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(keepAwake, 'hold').mockImplementation(() => undefined);
-  jest.spyOn(keepAwake, 'release').mockImplementation(() => undefined);
+  resetKeepAwake();
   jest.spyOn(log, 'error').mockImplementation(() => undefined);
   await act(() => ConfigStore.setState({ playAudioInBackground: false }));
 });
@@ -138,14 +148,17 @@ describe('the play button', () => {
     });
   });
 
-  it('keeps the screen awake under its own tag only while playing', async () => {
+  it.each([
+    ['nothing else holds it', false],
+    ['the root holds it too', true],
+  ])('keeps the screen awake while playing; after a pause, awake only if %s', async (_, root) => {
+    if (root) keepAwake.hold('root');
     await renderBar();
+    await waitFor(() => expect(screenKeptAwake()).toBe(root));
     await press('Tocar áudio');
-    const [tag] = jest.mocked(keepAwake.hold).mock.calls[0];
-    expect(tag).toMatch(/^audio-bar-/);
-    expect(keepAwake.release).not.toHaveBeenCalled();
+    await waitFor(() => expect(screenKeptAwake()).toBe(true));
     await press('Pausar áudio');
-    expect(keepAwake.release).toHaveBeenCalledWith(tag);
+    await waitFor(() => expect(screenKeptAwake()).toBe(root));
   });
 
   it.each([
@@ -284,24 +297,84 @@ describe('the lock-screen controls', () => {
     expect(fake.loads).toEqual([PLAIN]);
   });
 
-  it('its jumps act on the player alone: the state stays', async () => {
+  it("its jumps act on the player alone: the state stays, and the bar's next jump starts there", async () => {
     await renderBar();
     await press('Tocar áudio');
     fake.position = 20;
     await act(async () => lockScreen.jump(10));
-    expect(fake.position).toBe(30);
     expect(fake.seeks).toEqual([]);
     expect(seen).toEqual(['stop', 'playing']);
+    await press('Avançar 10 segundos');
+    expect(fake.seeks).toEqual([40]);
   });
 
-  it('its play on a finished recording starts it afresh through the bar', async () => {
+  it("a media key's play on a finished recording starts it afresh through the bar", async () => {
     await renderBar();
     await press('Tocar áudio');
     await act(async () => finish());
-    await act(async () => lockScreen.play());
+    await act(async () => mediaKey.play());
     expect(fake.loads).toEqual([PLAIN, PLAIN]);
     expect([fake.position, fake.playing]).toEqual([0, true]);
     expect(seen.at(-1)).toBe('playing');
+  });
+});
+
+describe('a recording that cannot be played', () => {
+  it('tells the reader and shows play again', async () => {
+    jest.spyOn(log, 'warning').mockImplementation(() => undefined);
+    await renderBar();
+    await press('Tocar áudio');
+    await act(async () => fail('Playback error (code 4)'));
+    expect(toast.show).toHaveBeenCalledWith({
+      text: 'Não foi possível reproduzir o áudio',
+      style: 'white',
+      durationMs: 3000,
+    });
+    expect([seen.at(-1), playButton()]).toEqual(['stop', 'Tocar áudio']);
+  });
+});
+
+describe('the lock-screen controls when playback stops', () => {
+  const shown = {
+    artist: 'Velmora',
+    ...(android ? { albumTitle: 'Homilia Diaria' } : {}),
+  };
+
+  it.each<[string, () => unknown]>([
+    ['the recording ends', () => act(async () => finish())],
+    ['the player fails', () => act(async () => fail('decoder error'))],
+    ['the app goes to the background, background play off', () => appGoesTo('background')],
+    ['the app goes inactive, background play off', () => appGoesTo('inactive')],
+    ['the screen loses focus', () => blur()],
+  ])('go when %s, and come back with the next press of play', async (_, stop) => {
+    jest.spyOn(log, 'warning').mockImplementation(() => undefined);
+    await renderBar();
+    await press('Tocar áudio');
+    expect(fake.lockScreen).toEqual(shown);
+
+    await stop();
+    expect([fake.playing, fake.lockScreen, playButton()]).toEqual([
+      false,
+      undefined,
+      'Tocar áudio',
+    ]);
+    // Nothing is left there to press.
+    await act(async () => lockScreen.play());
+    expect(fake.playing).toBe(false);
+
+    await press('Tocar áudio');
+    expect([fake.playing, fake.lockScreen]).toEqual([true, shown]);
+  });
+
+  it('stay through a pause, and with background play on through the background', async () => {
+    await act(() => ConfigStore.setState({ playAudioInBackground: true }));
+    await renderBar();
+    await press('Tocar áudio');
+    await press('Pausar áudio');
+    expect(fake.lockScreen).toEqual(shown);
+    await press('Tocar áudio');
+    await appGoesTo('background');
+    expect([fake.playing, fake.lockScreen]).toEqual([true, shown]);
   });
 });
 
@@ -368,11 +441,11 @@ describe('a protected recording', () => {
     expect(resolutions()).toHaveLength(2);
   });
 
-  it('is resolved first when the lock screen plays it again after its end', async () => {
+  it('is resolved first when a media key plays it again after its end', async () => {
     await renderBar({ audioUrl: protectedUrl() });
     await pressAndPlay();
     await act(async () => finish());
-    await act(async () => lockScreen.play());
+    await act(async () => mediaKey.play());
     await waitFor(() => expect(fake.loads).toHaveLength(2));
     expect(resolutions()).toHaveLength(2);
     expect(seen.at(-1)).toBe('playing');
@@ -414,6 +487,79 @@ describe('a protected recording', () => {
       expect(resolutions()).toHaveLength(2);
     },
   );
+
+  describe('named on another origin than the media service', () => {
+    const served = () => new URL(standIns.services.origin);
+    it.each([
+      ['another host', () => `http://midia.example/media/getPrivateEmbed/x?token=abc`, undefined],
+      [
+        'the service as a user name of another host',
+        () => `http://${served().host}@midia.example/media/getPrivateEmbed/x?token=abc`,
+        undefined,
+      ],
+      [
+        'plain http while the service is https',
+        () => `${protectedUrl()}?token=abc`,
+        () => `https://${served().host}`,
+      ],
+    ])(
+      '%s: no request, no credentials, the toast and a line without the query',
+      async (_case, address, origin) => {
+        const media = settings.media;
+        if (origin) settings.media = { ...media, origin: origin() };
+        const send = jest.spyOn(http, 'send');
+        try {
+          await renderBar({ audioUrl: address() });
+          await press('Tocar áudio');
+          await waitFor(() => expect(toast.show).toHaveBeenCalled());
+          expect(send).not.toHaveBeenCalled();
+          expect(resolutions()).toEqual([]);
+          expect(fake.loads).toEqual([]);
+          expect(jest.mocked(log.error).mock.calls).toEqual([
+            [
+              'Endereço de mídia protegida fora do serviço de mídia:',
+              address().replace('?token=abc', ''),
+            ],
+          ]);
+        } finally {
+          settings.media = media;
+        }
+      },
+    );
+  });
+
+  it('with a credential the headers cannot carry, fails as a failure, not as a throw', async () => {
+    const media = settings.media;
+    settings.media = { ...media, password: 'senha€' };
+    try {
+      await renderBar({ audioUrl: protectedUrl() });
+      await press('Tocar áudio');
+      await waitFor(() => expect(toast.show).toHaveBeenCalled());
+      expect(resolutions()).toEqual([]);
+      expect(seen).toEqual(['stop']);
+      const [[tag, details]] = jest.mocked(log.error).mock.calls;
+      expect(tag).toBe('Erro ao obter url da m dia:');
+      expect(details).not.toContain('senha');
+    } finally {
+      settings.media = media;
+    }
+  });
+
+  it('shows the play button busy while the address resolves, and a second press asks nothing', async () => {
+    standIns.services.control.setBehaviour({ route: 'media.embed', delayMs: 400, times: 1 });
+    await renderBar({ audioUrl: protectedUrl() });
+    await press('Tocar áudio');
+    const button = screen.getByTestId('audio-bar-play');
+    expect(button.props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.getByTestId('audio-bar-busy')).toBeTruthy();
+    await press('Tocar áudio');
+    await waitFor(() => expect(fake.playing).toBe(true));
+    expect(resolutions()).toHaveLength(1);
+    expect(screen.getByTestId('audio-bar-play').props.accessibilityState).toMatchObject({
+      busy: false,
+    });
+    expect(screen.queryByTestId('audio-bar-busy')).toBeNull();
+  });
 
   it('gives up on a silent service after 30 s, and presses meanwhile ask nothing more', async () => {
     standIns.services.control.setBehaviour({ route: 'media.embed', hang: true });

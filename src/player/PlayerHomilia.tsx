@@ -1,16 +1,22 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useEffectEvent, useId, useRef } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useContext, useEffect, useEffectEvent, useId, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { clickPlay, sendEvent, type ContentKind } from '../state/usageEvents';
 import { keepAwake } from '../platform/keepAwake';
 import { toast, TOAST_MS } from '../platform/toast';
 import { normalize } from '../state/normalize';
 import { useTheme } from '../state/theme';
+import { NO_AUDIO_MESSAGE } from './audioPlayer';
 import { getMediaUrl, isProtected } from './media';
 import { usePlayer } from './PlayerContext';
-
-export const NO_AUDIO_MESSAGE = 'Não foi possível reproduzir o áudio';
 
 const icons = {
   light: {
@@ -26,6 +32,10 @@ const icons = {
     review10: require('../../assets/darkPlay/review10.png'),
   },
 };
+
+// The icons' own inks, for the spinner that stands in for one.
+const BLUE = '#194976';
+const SLATE = '#253138';
 
 export interface PlayerHomiliaProps {
   /** The recording's address, plain or protected; never empty. */
@@ -45,22 +55,31 @@ function BarButton(props: {
   testID: string;
   icon: ImageSourcePropType;
   iconTestID?: string;
+  /** Waiting for something the press asked for: a spinner in place of the icon. */
+  busy?: boolean;
+  spinnerColor?: string;
   onPress(): void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
+      accessibilityState={{ busy: props.busy ?? false }}
+      aria-busy={props.busy ?? false}
       testID={props.testID}
       onPress={props.onPress}
       style={styles.button}
     >
-      <Image
-        source={props.icon}
-        testID={props.iconTestID}
-        style={styles.icon}
-        resizeMode="contain"
-      />
+      {props.busy ? (
+        <ActivityIndicator color={props.spinnerColor} style={styles.icon} testID="audio-bar-busy" />
+      ) : (
+        <Image
+          source={props.icon}
+          testID={props.iconTestID}
+          style={styles.icon}
+          resizeMode="contain"
+        />
+      )}
     </Pressable>
   );
 }
@@ -81,6 +100,8 @@ export function PlayerHomilia({
   const keepAwakeTag = `audio-bar-${useId()}`;
 
   const resolving = useRef(false);
+  // Shown while a protected address resolves, which may take up to the media timeout.
+  const [waiting, setWaiting] = useState(false);
   // Moves on when the playback that this bar may start is ended (focus lost, new address,
   // gone), so a resolution that comes back late starts nothing.
   const session = useRef(0);
@@ -92,6 +113,7 @@ export function PlayerHomilia({
     if (resolving.current) return;
     resolving.current = true;
     const started = session.current;
+    setWaiting(true);
     try {
       const url = isProtected(audioUrl) ? await getMediaUrl(audioUrl) : audioUrl;
       if (session.current !== started) return;
@@ -105,9 +127,10 @@ export function PlayerHomilia({
       unbindRestart.current = aPlayer.bindRestart(() => void latestStart.current());
     } finally {
       resolving.current = false;
+      setWaiting(false);
     }
   };
-  // The lock screen may restart the recording long after the press: with this bar's latest
+  // A media key may restart the recording long after the press: with this bar's latest
   // address and title.
   const latestStart = useRef(startFromStop);
   useEffect(() => {
@@ -178,6 +201,8 @@ export function PlayerHomilia({
         testID="audio-bar-play"
         icon={playing ? set.pause : set.play}
         iconTestID={playing ? 'audio-bar-pause-icon' : 'audio-bar-play-icon'}
+        busy={waiting}
+        spinnerColor={theme === 'Totalmente escuro' ? SLATE : BLUE}
         onPress={starPlayer}
       />
       <BarButton

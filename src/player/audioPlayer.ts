@@ -1,6 +1,10 @@
 import type { LockScreenInfo, SoundPlayer } from '../platform/audio.types';
 import { log } from '../platform/log';
+import { toast, TOAST_MS } from '../platform/toast';
 import type { AudioPlayerOperations, AudioState } from './types';
+
+/** What the reader is told when a recording cannot be had or played. */
+export const NO_AUDIO_MESSAGE = 'Não foi possível reproduzir o áudio';
 
 export interface AudioPlayer extends AudioPlayerOperations {
   /** Follows the player's reports until the returned function is called. */
@@ -49,6 +53,13 @@ export function createAudioPlayer(options: {
   const showOnLockScreen = () => {
     player.showOnLockScreen(lockScreenInfo());
     shownOnLockScreen = true;
+  };
+
+  // Once playback stops nothing stays on the lock screen or in the notification, which would
+  // otherwise show a paused recording that nothing plays any more; the next play shows it again.
+  const clearLockScreen = () => {
+    player.clearLockScreen();
+    shownOnLockScreen = false;
   };
 
   const command = (playing: boolean) => {
@@ -118,10 +129,7 @@ export function createAudioPlayer(options: {
       guarded(() => {
         if (forcePause) {
           if (state !== 'playing') return;
-          if (android) {
-            player.clearLockScreen();
-            shownOnLockScreen = false;
-          }
+          if (android) clearLockScreen();
           step('pause', pause);
           return;
         }
@@ -142,8 +150,7 @@ export function createAudioPlayer(options: {
       forget();
       restart = undefined;
       loaded = false;
-      shownOnLockScreen = false;
-      player.clearLockScreen();
+      clearLockScreen();
       player.unload();
     },
     bindRestart(next) {
@@ -158,7 +165,12 @@ export function createAudioPlayer(options: {
       return player.onReport(({ playing, didJustFinish, error }) => {
         if (error || didJustFinish) {
           forget();
-          if (error) log.warning('cannot play the sound file', error);
+          if (error) {
+            log.warning('cannot play the sound file', error);
+            // A missing file, a blocked address or a bad decode: the bar alone would only stop.
+            toast.show({ text: NO_AUDIO_MESSAGE, style: 'white', durationMs: TOAST_MS });
+          }
+          clearLockScreen();
           set('stop');
           return;
         }
@@ -170,7 +182,8 @@ export function createAudioPlayer(options: {
         if (state !== 'stop') {
           set(playing ? 'playing' : 'pause');
         } else if (playing) {
-          // The lock screen's play on a stopped recording: start it afresh through its bar.
+          // A play from outside the app on a stopped recording (a media key: the lock screen
+          // shows nothing by then): start it afresh through its bar.
           pause();
           restart?.();
         }
@@ -179,6 +192,8 @@ export function createAudioPlayer(options: {
     toBackground() {
       if (state === 'stop') return;
       guarded(() => {
+        // Nothing may sound behind the app now: its controls there would offer a play.
+        clearLockScreen();
         if (android) {
           pause();
           void player.seekTo(0).catch((error) => log.warning('[audio] rewind failed', error));

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { fake, resetFakeAudio } from '../../jest/audioMock';
-import tts from '../../jest/ttsMock';
+import * as Speech from 'expo-speech';
 import { ConfigStore, type ReadingRate, type SleepMinutes } from '../state/configStore';
 import type { LiturgiaRecord } from '../store/schemas';
 import { AuthProvider, usePlayer } from './PlayerContext';
@@ -42,26 +42,27 @@ beforeEach(async () => {
 });
 
 describe('the reading pace', () => {
-  // The engine's own scale: iOS reads its normal pace at 0.4, Android at 0.5.
+  // expo-speech's scale, where 1 is normal: iOS reads its normal pace at 0.8 (the old engine's
+  // 0.4), Android at 1 (its 0.5). The rate goes with each utterance.
+  const rateSpoken = () => jest.mocked(Speech.speak).mock.calls.at(-1)?.[1]?.rate;
+
   it.each<[string, ReadingRate, { ios: number; android: number }]>([
-    ['Lenta', 0.75, { ios: 0.3, android: 0.375 }],
-    ['Normal', 1, { ios: 0.4, android: 0.5 }],
-    ['Rápida', 1.25, { ios: 0.5, android: 0.625 }],
+    ['Lenta', 0.75, { ios: 0.6, android: 0.75 }],
+    ['Normal', 1, { ios: 0.8, android: 1 }],
+    ['Rápida', 1.25, { ios: 1, android: 1.25 }],
   ])('"%s" sets the engine to %p of the normal pace', async (_label, readingRate, rates) => {
     await choose({ readingRate });
-    await renderPlayer();
+    const { readAloud } = await renderPlayer();
+    await readAloud();
     const os = Platform.OS === 'android' ? 'android' : 'ios';
-    const rate = tts.setDefaultRate.mock.calls.at(-1)?.[0];
-    expect(rate).toBeCloseTo(rates[os], 10);
+    expect(rateSpoken()).toBeCloseTo(rates[os], 10);
   });
 
   it('a new choice reaches the engine at once', async () => {
-    await renderPlayer();
+    const { readAloud } = await renderPlayer();
     await choose({ readingRate: 1.25 });
-    expect(tts.setDefaultRate.mock.calls.at(-1)?.[0]).toBeCloseTo(
-      Platform.OS === 'android' ? 0.625 : 0.5,
-      10,
-    );
+    await readAloud();
+    expect(rateSpoken()).toBeCloseTo(Platform.OS === 'android' ? 1.25 : 1, 10);
   });
 });
 
@@ -75,10 +76,10 @@ describe('the sleep timer', () => {
     await readAloud();
     await wait(15 * MINUTE_MS - 1);
     expect([player().isPlayingText, mayLock()]).toEqual(['playing', false]);
-    tts.stop.mockClear();
+    jest.mocked(Speech.stop).mockClear();
     await wait(1);
     expect([player().isPlayingText, mayLock()]).toEqual(['stop', true]);
-    expect(tts.stop).toHaveBeenCalled();
+    expect(Speech.stop).toHaveBeenCalled();
     // The reader wakes the phone: the screen stays on again.
     await act(async () => appStateListeners.forEach((listener) => listener('active')));
     expect(mayLock()).toBe(false);

@@ -50,17 +50,32 @@ function downloadAddress(body: string): string {
   return url;
 }
 
-/** The address to play for a protected one; nothing when the media service gives none. */
+/** The origin of a web address, lower-cased ("https://host:port"), or undefined. */
+const originOf = (address: string) => /^https?:\/\/[^/?#]+/i.exec(address)?.[0].toLowerCase();
+
+/** An address as the log shows it: without its query, where tokens may ride. */
+const withoutQuery = (address: string) => address.replace(/[?#].*$/s, '');
+
+/**
+ * The address to play for a protected one; nothing when the media service gives none. The
+ * credentials go to the media service's own origin only: content that names another host (or
+ * plain http where the service is https) gets no request at all.
+ */
 export async function getMediaUrl(audioUrl: string): Promise<string | undefined> {
-  const { user, password, key, tokenSecret } = settings.media;
-  const headers = {
-    'Content-Type': 'application/json',
-    'Access-Control-Allow-Origin': '*',
-    Authorization: `Basic ${btoa(`${user}:${password}`)}`,
-    key,
-    'x-validation-token': validationToken(tokenSecret),
-  };
+  const { origin, user, password, key, tokenSecret } = settings.media;
+  if (originOf(audioUrl) !== origin) {
+    log.error('Endereço de mídia protegida fora do serviço de mídia:', withoutQuery(audioUrl));
+    return undefined;
+  }
+  let headers: Record<string, string> | undefined;
   try {
+    headers = {
+      'Content-Type': 'application/json',
+      'Access-Control-Allow-Origin': '*',
+      Authorization: `Basic ${btoa(`${user}:${password}`)}`,
+      key,
+      'x-validation-token': validationToken(tokenSecret),
+    };
     const response = await http.send({
       method: 'GET',
       url: audioUrl,
@@ -75,9 +90,9 @@ export async function getMediaUrl(audioUrl: string): Promise<string | undefined>
       ...(error instanceof MediaFailure && error.status ? { status: error.status } : {}),
       config: {
         method: 'GET',
-        url: audioUrl,
+        url: withoutQuery(audioUrl),
         timeout: MEDIA_TIMEOUT_MS,
-        headers: maskHeaders(headers),
+        ...(headers ? { headers: maskHeaders(headers) } : {}),
       },
     };
     log.error('Erro ao obter url da m dia:', JSON.stringify(details));

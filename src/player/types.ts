@@ -32,8 +32,9 @@ export interface AudioPlayerOperations {
   /** Stops, unloads and clears the lock screen; the state becomes "stop". */
   dismountPlayer(): void;
   /**
-   * What the lock screen's play button does once the recording is stopped (played to its end,
-   * or stopped behind other apps): the bar that started it starts it afresh, resolving a
+   * What a play from outside the app (a media key; the lock screen shows nothing by then) does
+   * once the recording is stopped (played to its end, or stopped behind other apps): the bar
+   * that started it starts it afresh, resolving a
    * protected address again. Gives the function that unbinds it, which tells whether it was
    * still bound: whether the recording that it started is still the one loaded.
    */

@@ -24,7 +24,7 @@ export function useRecordedAudio(playInBackground: boolean): {
   useEffect(() => player.listen(), [player]);
 
   // Behind other apps or the lock screen (in the browser: a hidden page) with background play
-  // off, Android stops and the others pause.
+  // off, Android stops and the others pause; the lock-screen controls go either way.
   useEffect(() => {
     void audio.setUp({ playInBackground });
     const subscription = AppState.addEventListener('change', (appState) => {

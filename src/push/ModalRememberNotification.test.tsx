@@ -4,7 +4,9 @@ import { Pressable, Text } from 'react-native';
 
 import { fake, resetNotifications } from '../../jest/notificationsMock';
 import { alerts } from '../platform/alerts';
+import type { ShownNotification } from '../platform/notifications.types';
 import { ModalRememberNotification, TEXTS } from './ModalRememberNotification';
+import { reminderStore } from './reminderState';
 
 // Wednesday 10 June 2026, 10:00:00.000 local time: the clock the cases are set against.
 const TEN_O_CLOCK = new Date(2026, 5, 10, 10, 0, 0, 0);
@@ -12,12 +14,21 @@ const at = (day: number, hours: number, minutes: number) =>
   new Date(2026, 5, day, hours, minutes, 0, 0).getTime();
 
 /** An owner with the dialog open and a button to open it again, as the header has. */
-function Owner({ onVisible }: { onVisible?(visible: boolean): void }) {
-  const [visible, setVisible] = useState(true);
+function Owner({
+  onVisible,
+  name = 'abrir',
+  open = true,
+}: {
+  onVisible?(visible: boolean): void;
+  /** The label of its open button. */
+  name?: string;
+  open?: boolean;
+}) {
+  const [visible, setVisible] = useState(open);
   return (
     <>
-      <Pressable onPress={() => setVisible(true)} role="button" aria-label="abrir">
-        <Text>abrir</Text>
+      <Pressable onPress={() => setVisible(true)} role="button" aria-label={name}>
+        <Text>{name}</Text>
       </Pressable>
       <ModalRememberNotification
         isVisible={visible}
@@ -41,8 +52,36 @@ const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 
 let shownAlerts: [string, string][];
 
+/** A reminder for 07:05 as the scheduler keeps it. */
+const kept = {
+  id: 'daily-reminder',
+  channelId: 'Liturgia',
+  title: 'Lumivera',
+  body: 'Hora da leitura do dia',
+  smallIcon: 'ic_notification',
+  pressActionId: 'default',
+  fireDate: at(11, 7, 5),
+};
+
+/** A push message in the tray, which the reminder's dialog must leave there. */
+const pushInTray: ShownNotification = {
+  title: 'Santo do dia',
+  body: 'Leia agora',
+  data: { notificationId: '41' },
+  android: {
+    channelId: 'default',
+    smallIcon: 'ic_notification',
+    bigText: 'Leia agora',
+    pressActionId: 'default',
+    sound: 'default',
+    badgeCount: 0,
+  },
+  ios: { sound: 'default', badgeCount: 0 },
+};
+
 beforeEach(() => {
   resetNotifications();
+  reminderStore.setState(reminderStore.getInitialState(), true);
   jest.useFakeTimers({ now: TEN_O_CLOCK });
   shownAlerts = [];
   jest.spyOn(alerts, 'show').mockImplementation((title, message) => {
@@ -109,11 +148,15 @@ describe('ModalRememberNotification', () => {
       type(time.replace(':', ''));
       press('AGENDAR');
       await act(async () => undefined);
+      // Its own id, and on Android the app's small icon and a tap that opens the app.
       expect(fake.scheduled).toEqual([
         {
+          id: 'daily-reminder',
           channelId: 'Liturgia',
           title: 'Lumivera',
           body: 'Hora da leitura do dia',
+          smallIcon: 'ic_notification',
+          pressActionId: 'default',
           fireDate: fire,
         },
       ]);
@@ -129,7 +172,7 @@ describe('ModalRememberNotification', () => {
     expect(visibility).toEqual([false]);
     expect(screen.queryByTestId('reminder-panel')).toBeNull();
     await act(async () => undefined);
-    expect(fake.calls.slice(-2)).toEqual(['cancelAll', 'scheduleDaily']);
+    expect(fake.calls.slice(-2)).toEqual(['cancelDaily daily-reminder', 'scheduleDaily']);
 
     await act(async () => jest.advanceTimersByTime(1000));
     press('abrir');
@@ -140,7 +183,7 @@ describe('ModalRememberNotification', () => {
   });
 
   it('shows a reminder kept by the scheduler, warns on a tap of its time, and forgets the warning on reopening', async () => {
-    fake.scheduled = [{ channelId: 'Liturgia', title: '', body: '', fireDate: at(11, 7, 5) }];
+    fake.scheduled = [kept];
     await openDialog();
     press('Lembrete às 07:05');
     const warning = screen.getByText(TEXTS.warning);
@@ -156,15 +199,91 @@ describe('ModalRememberNotification', () => {
     expect(screen.queryByText(TEXTS.warning)).toBeNull();
   });
 
-  it('"LIMPAR NOTIFICAÇÕES" cancels the reminder and offers an empty field again', async () => {
-    fake.scheduled = [{ channelId: 'Liturgia', title: '', body: '', fireDate: at(11, 7, 5) }];
+  it.each([
+    ['its own', kept],
+    ['one an earlier version scheduled with a random id', { ...kept, id: 'f3a9c2e1' }],
+  ])(
+    '"LIMPAR NOTIFICAÇÕES" cancels %s reminder and offers an empty field again',
+    async (_, reminder) => {
+      fake.scheduled = [reminder];
+      await openDialog();
+      press('LIMPAR NOTIFICAÇÕES');
+      await act(async () => undefined);
+      expect(fake.scheduled).toEqual([]);
+      expect(timeField().props.value).toBe('');
+      expect(screen.getByLabelText('AGENDAR')).toBeTruthy();
+      expect(screen.getByTestId('reminder-panel')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['scheduling a reminder', '1030', 'AGENDAR', 1],
+    ['clearing the reminder', '', 'LIMPAR NOTIFICAÇÕES', 0],
+  ])('%s leaves the push messages shown in the tray', async (_, digits, button, reminders) => {
+    if (!digits) fake.scheduled = [kept];
+    fake.shown = [pushInTray];
     await openDialog();
+    if (digits) type(digits);
+    press(button);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(fake.shown).toEqual([pushInTray]);
+    expect(fake.scheduled).toHaveLength(reminders);
+  });
+
+  it("shows what another header's dialog scheduled or cleared", async () => {
+    // Both headers asked for their dialog before: each was created with nothing scheduled.
+    render(
+      <>
+        <Owner name="Liturgia" open={false} />
+        <Owner name="Santos" open={false} />
+      </>,
+    );
+    await act(async () => undefined);
+    press('Liturgia');
+    type('1030');
+    press('AGENDAR');
+    await act(async () => undefined);
+    await act(async () => jest.advanceTimersByTime(1000));
+
+    press('Santos');
+    await act(async () => undefined);
+    expect(screen.getByText('10:30')).toBeTruthy();
     press('LIMPAR NOTIFICAÇÕES');
     await act(async () => undefined);
     expect(fake.scheduled).toEqual([]);
-    expect(timeField().props.value).toBe('');
+    press('Fechar');
+
+    press('Liturgia');
+    await act(async () => undefined);
     expect(screen.getByLabelText('AGENDAR')).toBeTruthy();
-    expect(screen.getByTestId('reminder-panel')).toBeTruthy();
+    expect(timeField().props.value).toBe('');
+  });
+
+  it('shows at once a permission granted while it was closed', async () => {
+    fake.alertsAllowed = false;
+    const visibility: boolean[] = [];
+    await openDialog((visible) => visibility.push(visible));
+    expect(screen.getByText(TEXTS.noPermission)).toBeTruthy();
+    fake.alertsAllowed = true;
+    await act(() => reminderStore.getState().checkPermission());
+    expect(screen.getByText(TEXTS.invite)).toBeTruthy();
+  });
+
+  it.each([
+    ['the close control "X"', () => press('Fechar')],
+    ['the back action', () => fireEvent(screen.getByTestId('reminder-modal'), 'requestClose')],
+  ])('closes on %s, with or without the permission', async (_, close) => {
+    for (const allowed of [true, false]) {
+      fake.alertsAllowed = allowed;
+      const visibility: boolean[] = [];
+      const { unmount } = render(<Owner onVisible={(visible) => visibility.push(visible)} />);
+      await act(async () => undefined);
+      expect(screen.getByText(allowed ? TEXTS.invite : TEXTS.noPermission)).toBeTruthy();
+      act(close);
+      expect(visibility).toEqual([false]);
+      expect(screen.queryByTestId('reminder-panel')).toBeNull();
+      unmount();
+    }
   });
 
   it('without permission explains, closes on "Cancelar", and sends the reader to the settings', async () => {

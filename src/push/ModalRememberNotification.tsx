@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alerts } from '../platform/alerts';
@@ -8,16 +8,12 @@ import { scheduler } from '../platform/notifications';
 import type { ScheduledNotification } from '../platform/notifications.types';
 import { Fonts } from '../state/fonts';
 import { firstFireDate, formatTime, isImpossibleTime } from './reminder';
+import { REMINDER_CHANNEL, reminderStore, useReminder } from './reminderState';
 
 export interface ModalRememberNotificationProps {
   isVisible: boolean;
   setVisible(visible: boolean): void;
 }
-
-export const REMINDER_CHANNEL = { id: 'Liturgia', name: 'Leitura do dia' } as const;
-export const REMINDER = { title: 'Lumivera', body: 'Hora da leitura do dia' } as const;
-/** Between scheduling and reading the schedule back. */
-export const RELOAD_MS = 1000;
 
 export const TEXTS = {
   title: 'Agendar lembrete',
@@ -36,35 +32,26 @@ const clock = require('../../assets/clock.png');
 const failed = (what: string) => (error: unknown) =>
   log.warning('[reminder]', what, 'failed', String(error));
 
-/** The header's reminder dialog: one local notification a day, kept by the scheduler alone. */
+const shownTime = (scheduled: readonly ScheduledNotification[]) =>
+  scheduled.length > 0 ? formatTime(scheduled[0].date) : undefined;
+
+/**
+ * The header's reminder dialog: one local notification a day, kept by the scheduler alone. The
+ * schedule and the permission are the app's one reminder state, shared by every header's dialog.
+ */
 export function ModalRememberNotification({
   isVisible,
   setVisible,
 }: ModalRememberNotificationProps) {
-  const [time, setTime] = useState('');
-  const [scheduled, setScheduled] = useState<ScheduledNotification[]>([]);
-  const [permitted, setPermitted] = useState(false);
+  const scheduled = useReminder((state) => state.scheduled);
+  const permitted = useReminder((state) => state.permitted) === true;
+  // A dialog created after another one has scheduled shows that reminder's time from the start.
+  const [time, setTime] = useState(() => shownTime(scheduled) ?? '');
   const [warning, setWarning] = useState('');
-  // Answers that arrive after the owner has gone are dropped.
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
-  const loadNotify = useCallback(() => {
-    scheduler
-      .getScheduled()
-      .then((list) => {
-        if (alive.current) setScheduled(list);
-      })
-      .catch(failed('listing'));
-  }, []);
+  const { loadNotify, checkPermission, schedule, clear, openSettings } = reminderStore.getState();
 
   useEffect(() => {
-    loadNotify();
+    void loadNotify();
     scheduler.createChannel(REMINDER_CHANNEL.id, REMINDER_CHANNEL.name).catch(failed('channel'));
   }, [loadNotify]);
 
@@ -73,17 +60,15 @@ export function ModalRememberNotification({
   const [refreshedFor, setRefreshedFor] = useState({ isVisible, scheduled });
   if (refreshedFor.isVisible !== isVisible || refreshedFor.scheduled !== scheduled) {
     setRefreshedFor({ isVisible, scheduled });
-    if (scheduled.length > 0) setTime(formatTime(scheduled[0].date));
+    const kept = shownTime(scheduled);
+    if (kept !== undefined) setTime(kept);
+    // Cleared from another header's dialog: this one offers an empty field too.
+    else if (refreshedFor.scheduled !== scheduled && refreshedFor.scheduled.length > 0) setTime('');
     setWarning('');
   }
   useEffect(() => {
-    scheduler
-      .checkPermission()
-      .then(({ alert }) => {
-        if (alive.current) setPermitted(alert);
-      })
-      .catch(failed('permission check'));
-  }, [isVisible, scheduled]);
+    checkPermission().catch(failed('permission check'));
+  }, [checkPermission, isVisible, scheduled]);
 
   const toggle = () => setVisible(!isVisible);
 
@@ -103,26 +88,16 @@ export function ModalRememberNotification({
     }
     const now = Date.now();
     setVisible(false);
-    const fireDate = firstFireDate(time, now);
-    // In this order: the cancel must not catch the new reminder.
-    scheduler
-      .cancelAll()
-      .catch(failed('cancel'))
-      .then(() =>
-        scheduler.scheduleDaily({ channelId: REMINDER_CHANNEL.id, ...REMINDER, fireDate }),
-      )
-      .catch(failed('scheduling'));
-    setTimeout(loadNotify, RELOAD_MS);
+    schedule(firstFireDate(time, now));
   };
 
   const clearNotification = () => {
-    scheduler.cancelAll().catch(failed('cancel'));
-    setScheduled([]);
+    clear();
     setTime('');
   };
 
-  const openSettings = () => {
-    scheduler.openSettings().catch(failed('opening the settings'));
+  const sendToSettings = () => {
+    openSettings().catch(failed('opening the settings'));
     toggle();
   };
 
@@ -150,7 +125,7 @@ export function ModalRememberNotification({
               <Text style={styles.text}>{TEXTS.noPermission}</Text>
               <View style={styles.row}>
                 <TextButton label="Cancelar" onPress={toggle} />
-                <TextButton label="Abrir Configurações" onPress={openSettings} />
+                <TextButton label="Abrir Configurações" onPress={sendToSettings} />
               </View>
             </>
           ) : (

@@ -1,4 +1,5 @@
-// The push module's surface: the frame uses `PushManager`, the entry point the background task.
+// The push module's surface: the frame uses `PushManager`, the entry point the background task
+// and the reminder's delivery.
 export { PushManager, usePushManager } from './PushManager';
 export {
   AppStates,
@@ -10,3 +11,4 @@ export {
   registerBackgroundTask,
 } from './pushManager';
 export { logNotificationDismissed, logNotificationOpened, logNotificationReceived } from './api';
+export { startReminder } from './reminderState';

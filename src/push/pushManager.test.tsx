@@ -5,7 +5,6 @@ import { Linking, Platform, Text } from 'react-native';
 import {
   deliverInBackground,
   deliverInFront,
-  deliverWithoutScreen,
   fakeMessaging,
   openFromBackground,
   resetMessaging,
@@ -15,7 +14,9 @@ import { fake, raiseEvent, resetNotifications } from '../../jest/notificationsMo
 import { withStandIns } from '../../jest/services';
 import { settings } from '../platform/settings';
 import { log } from '../platform/log';
+import { messaging } from '../platform/messaging';
 import type { PushMessage } from '../platform/messaging.types';
+import { display } from '../platform/notifications';
 import { PushManager, usePushManager } from './PushManager';
 import {
   doNotificationUserAction,
@@ -23,6 +24,9 @@ import {
   handleInitialNotification,
   registerBackgroundTask,
 } from './pushManager';
+
+// As the entry file does at process start.
+registerBackgroundTask();
 
 const ios = Platform.OS === 'ios';
 const standIns = withStandIns();
@@ -129,6 +133,26 @@ describe('registration', () => {
     expect(registrations()).toHaveLength(1);
   });
 
+  it('when the token cannot be stored, logs without it and registers again at the next start', async () => {
+    fakeMessaging.token = TOKEN;
+    await AsyncStorage.setItem('@last_push_token', 'older-token');
+    jest
+      .mocked(AsyncStorage.setItem)
+      .mockRejectedValueOnce(new Error('database or disk is full (code 13 SQLITE_FULL)'));
+    await expect(getAndRegisterToken(KEY)).resolves.toBeUndefined();
+    expect(registrations()).toHaveLength(1);
+    expect(pushLines()).toEqual([
+      'error [PushManager] Erro ao registrar token: Error: database or disk is full (code 13 SQLITE_FULL)',
+    ]);
+    expect(lines.join('\n')).not.toContain(TOKEN);
+    expect(await AsyncStorage.getItem('@last_push_token')).toBe('older-token');
+
+    // The push API has the token but the phone does not know it: the next start sends it again.
+    await getAndRegisterToken(KEY);
+    expect(registrations()).toHaveLength(2);
+    expect(await AsyncStorage.getItem('@last_push_token')).toBe(TOKEN);
+  });
+
   it.each([
     ['permission refused', 'permissionGranted', '[PushManager] Permissão de push não concedida'],
     ['no token', 'token', '[PushManager] Token FCM não encontrado'],
@@ -231,37 +255,43 @@ describe('delivery', () => {
   );
 });
 
-describe('without a screen', () => {
-  it('hands a message to the background task, which shows it as "killed"', async () => {
-    registerBackgroundTask();
-    await deliverWithoutScreen(message({ title: 'Sem tela' }));
-    expect(pushLines().slice(0, 2)).toEqual([
-      'info [PushManager] Push recebido com app encerrado (headless): Sem tela',
-      'info [PushManager] Preparando pra exibir notificação... State: killed',
-    ]);
-    expect(fake.shown).toHaveLength(ios ? 0 : 1);
-  });
-});
-
 describe('links', () => {
   const pressDetail = (link?: string) => ({
     notification: { data: { notificationId: 'x', ...(link ? { link } : {}) } },
     pressAction: { id: 'default' },
   });
 
-  it('opens the https link of a tapped notification after 100 ms', async () => {
-    jest.useFakeTimers();
-    await doNotificationUserAction('press', pressDetail('https://example.org/a'));
-    await jest.advanceTimersByTimeAsync(99);
-    expect(opened).toEqual([]);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(opened).toEqual(['https://example.org/a']);
-    expect(pushLines()).toEqual([
-      'info [PushManager] Usuário tocou para abrir a notificação',
-      'info [PushManager] Abrindo link: https://example.org/a',
-      'info [PushManager] Evento: press',
-    ]);
-  });
+  // An action press of the default action is a tap on the notification itself.
+  it.each(['press', 'action_press'] as const)(
+    'opens the https link of a notification after 100 ms on %s of the default action',
+    async (type) => {
+      jest.useFakeTimers();
+      await doNotificationUserAction(type, pressDetail('https://example.org/a'));
+      await jest.advanceTimersByTimeAsync(99);
+      expect(opened).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(opened).toEqual(['https://example.org/a']);
+      expect(pushLines()).toEqual([
+        'info [PushManager] Usuário tocou para abrir a notificação',
+        'info [PushManager] Abrindo link: https://example.org/a',
+        `info [PushManager] Evento: ${type}`,
+      ]);
+    },
+  );
+
+  it.each(['press', 'action_press'] as const)(
+    'opens nothing on %s of another action',
+    async (type) => {
+      jest.useFakeTimers();
+      await doNotificationUserAction(type, {
+        ...pressDetail('https://example.org/a'),
+        pressAction: { id: 'marcar-lida' },
+      });
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(opened).toEqual([]);
+      expect(pushLines()).toEqual([`info [PushManager] Evento: ${type}`]);
+    },
+  );
 
   it('does not open a launch link that holds "file:", and refuses it when tapped too', async () => {
     jest.useFakeTimers();
@@ -318,4 +348,60 @@ describe('links', () => {
     ]);
     expect(opened).toEqual([]);
   });
+});
+
+describe('a link that cannot be opened', () => {
+  const LINK = 'https://example.org/santo';
+  const detail = { notification: { data: { link: LINK } }, pressAction: { id: 'default' } };
+  // What the system's opener raises when nothing on the phone takes the address.
+  const refusal = new Error(`Could not open URL '${LINK}': No Activity found to handle Intent`);
+  const warnings = () => pushLines().filter((line) => line.startsWith('warning'));
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    render(<PushManager id={KEY}>{null}</PushManager>);
+    jest.mocked(Linking.openURL).mockClear();
+  });
+
+  it.each<[string, () => Promise<unknown> | void]>([
+    ['tapped in front', () => raiseEvent('foreground', 'press', detail)],
+    ['tapped in the background', () => raiseEvent('background', 'press', detail)],
+    [
+      'that launched the app',
+      () => {
+        fake.initial = detail;
+        return handleInitialNotification();
+      },
+    ],
+    [
+      'that brought the app from the background',
+      () => openFromBackground({ data: { link: LINK } }),
+    ],
+  ])('%s is warned about once, and nothing else happens', async (_, arrive) => {
+    jest.mocked(Linking.openURL).mockRejectedValueOnce(refusal);
+    await arrive();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([[LINK]]);
+    expect(warnings()).toEqual([`warning [PushManager] Falha ao abrir link: ${String(refusal)}`]);
+  });
+
+  it.each([
+    ['the shown notification', display, () => (fakeMessaging.initial = { data: { link: LINK } })],
+    ['the launching message', messaging, () => (fake.initial = detail)],
+  ])(
+    'when %s cannot be read, warns and still opens the launch link of the other',
+    async (_, failing, otherHasLink) => {
+      otherHasLink();
+      const read = jest
+        .spyOn(failing, 'getInitialNotification')
+        .mockRejectedValueOnce(new Error('[messaging/unknown] The service is not available'));
+      await expect(handleInitialNotification()).resolves.toBeUndefined();
+      await jest.advanceTimersByTimeAsync(100);
+      expect(read).toHaveBeenCalledTimes(1);
+      expect(warnings()).toEqual([
+        'warning [PushManager] Falha ao abrir link: Error: [messaging/unknown] The service is not available',
+      ]);
+      expect(opened).toEqual([LINK]);
+    },
+  );
 });

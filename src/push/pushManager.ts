@@ -14,6 +14,7 @@ import type {
 import { storage } from '../platform/storage';
 import { openableAddress, PUSH_LINKS } from '../state/links';
 import { maskToken, registerPushToken, setApiKey } from './api';
+import { OPEN_APP, SMALL_ICON } from './notificationLook';
 
 // Push registration and delivery: the device's token registered once per token, each message
 // shown at most once per id, and its link opened when the reader asks for it. Everything here
@@ -114,9 +115,9 @@ export async function displayNotification(message: PushMessage, state: AppState)
     data,
     android: {
       channelId: CHANNEL.id,
-      smallIcon: 'ic_notification',
+      smallIcon: SMALL_ICON,
       bigText: body,
-      pressActionId: 'default',
+      pressActionId: OPEN_APP,
       sound: 'default',
       badgeCount: 0,
     },
@@ -149,7 +150,7 @@ export async function doNotificationUserAction(
   type: NotificationEventType,
   detail: NotificationEventDetail,
 ): Promise<void> {
-  if ((type === 'press' || type === 'action_press') && detail.pressAction?.id === 'default') {
+  if ((type === 'press' || type === 'action_press') && detail.pressAction?.id === OPEN_APP) {
     log.info(`${LogTags.push} Usuário tocou para abrir a notificação`);
     const link = linkOf(detail.notification?.data);
     if (link && !refused(link)) {
@@ -165,10 +166,20 @@ export async function doNotificationUserAction(
   if (type === 'dismissed') log.info(`${LogTags.push} Usuário descartou a notificação`);
 }
 
+/** A launch source that cannot be read gives nothing, so that the other one is still asked. */
+async function readLaunch<T>(read: () => Promise<T | null>): Promise<T | null> {
+  try {
+    return await read();
+  } catch (error) {
+    log.warning(`${LogTags.push} Falha ao abrir link:`, error);
+    return null;
+  }
+}
+
 /** Opens the link of the notification that launched the app, if any; never a "file:" one. */
 export async function handleInitialNotification(): Promise<void> {
-  const pressed = await display.getInitialNotification();
-  const launching = await messaging.getInitialNotification();
+  const pressed = await readLaunch(() => display.getInitialNotification());
+  const launching = await readLaunch(() => messaging.getInitialNotification());
   const link = linkOf(pressed?.notification?.data) ?? linkOf(launching?.data);
   if (!link || link.includes('file:') || refused(link)) return;
   log.info(`${LogTags.push} Abrindo link via push:`, link);
@@ -193,14 +204,37 @@ export async function headlessCall(message: PushMessage): Promise<void> {
 }
 
 /** A message that cannot be shown (no title or body) is logged, not left to the platform. */
+const notShown = (error: unknown) => {
+  log.warning(`${LogTags.push} Notificação não exibida:`, String(error));
+};
+
 const shown = (message: PushMessage, state: AppState) =>
-  displayNotification(message, state).catch((error: unknown) => {
-    log.warning(`${LogTags.push} Notificação não exibida:`, String(error));
-  });
+  displayNotification(message, state).catch(notShown);
+
+// How many `PushManager`s are mounted: while one is, the process has a screen.
+let screens = 0;
+
+/** Marks the process as having a screen until the returned function is called. */
+export function screenShown(): () => void {
+  screens += 1;
+  return () => {
+    screens -= 1;
+  };
+}
+
+/**
+ * The one handler of messages that arrive while the app is not in front: the library keeps a
+ * single one, which its headless task also runs. With a screen the message is the background's;
+ * without one it is the headless task's.
+ */
+function backgroundMessage(message: PushMessage): Promise<void> {
+  if (screens > 0) return shown(message, AppStates.BACKGROUND);
+  return headlessCall(message).catch(notShown);
+}
 
 let listening = false;
 
-/** The four subscriptions for the life of the process, made once whatever mounts again. */
+/** The subscriptions in front for the life of the process, made once whatever mounts again. */
 export function listenForMessages() {
   if (listening) return;
   listening = true;
@@ -209,15 +243,17 @@ export function listenForMessages() {
   });
   messaging.onMessage((message) => shown(message, AppStates.FOREGROUND));
   display.onForegroundEvent(doNotificationUserAction);
-  messaging.setBackgroundMessageHandler((message) => shown(message, AppStates.BACKGROUND));
-  display.onBackgroundEvent(doNotificationUserAction);
 }
 
-/** At process start, before any screen: messages that arrive without one go to `headlessCall`. */
+let registered = false;
+
+/**
+ * At process start, before any screen, once: both libraries keep a single background handler,
+ * and the display service wants its own set before it raises an event.
+ */
 export function registerBackgroundTask() {
-  messaging.registerHeadlessTask((message) =>
-    headlessCall(message).catch((error: unknown) => {
-      log.warning(`${LogTags.push} Notificação não exibida:`, String(error));
-    }),
-  );
+  if (registered) return;
+  registered = true;
+  messaging.setBackgroundMessageHandler(backgroundMessage);
+  display.onBackgroundEvent(doNotificationUserAction);
 }

@@ -66,6 +66,39 @@ describe('usage events', () => {
     expect(Screens.oracoesCategoria('Orações do dia')).toBe('Oracoes_Orações do dia');
   });
 
+  // The service writes names with character references; a view carries what the reader saw.
+  it.each([
+    [
+      'decoded',
+      'Ora&ccedil;&otilde;es pela paz',
+      'Ora&ccedil;&atilde;o',
+      'Oracoes_Orações pela pazOração',
+    ],
+    [
+      'decoded before the cut, so no reference is split',
+      'Novenas de Natal e Ano-Novo',
+      'Ora&ccedil;&atilde;o da manh&atilde;',
+      'Oracoes_Novenas de Natal e Ano-NovoOraçã',
+    ],
+    [
+      'cut between surrogate pairs, never inside one',
+      'Novenas de Natal e Ano-Nov',
+      '🙏&#128591;🙏&#x1F64F;🙏🙏🙏',
+      'Oracoes_Novenas de Natal e Ano-Nov🙏🙏🙏🙏🙏🙏',
+    ],
+    // A reference left open by the category is not closed by the title.
+    ['each part alone', 'Caridade &amp', ';x', 'Oracoes_Caridade &;x'],
+  ])('gives a prayer screen name %s', (_case, categoria, titulo, name) => {
+    expect(Screens.oracao(categoria, titulo)).toBe(name);
+    expect(Array.from(name).length).toBeLessThanOrEqual(40);
+  });
+
+  it('decodes the category of a prayer list screen name', () => {
+    expect(Screens.oracoesCategoria('Ora&ccedil;&otilde;es pela paz')).toBe(
+      'Oracoes_Orações pela paz',
+    );
+  });
+
   it.each([
     ['rejects', () => Promise.reject(new Error('offline'))],
     [

@@ -1,6 +1,7 @@
 import { analytics } from '../platform/analytics';
 import { log } from '../platform/log';
 import type { AnalyticsParams } from '../platform/types';
+import { decodeReferences } from '../store/references';
 
 /** The content kind of a screen, sent as `tela`. */
 export type ContentKind = 'liturgia' | 'homilia' | 'santo' | 'oracao';
@@ -61,10 +62,14 @@ export const Screens = {
   sugestoes: 'Sugestões',
   termos: 'Termos',
   notificacoes: 'Notificações',
-  oracoesCategoria: (categoria: string) => `Oracoes_${categoria}`,
-  // The whole name is cut, prefix included; by code points so no character is split.
+  // The service's names carry character references; the view names what the reader saw.
+  oracoesCategoria: (categoria: string) => `Oracoes_${decodeReferences(categoria)}`,
+  // Each part decoded alone, then the whole name cut, prefix included, by code points:
+  // neither a reference nor a surrogate pair is split.
   oracao: (categoria: string, titulo: string) =>
-    Array.from(`Oracoes_${categoria}${titulo}`).slice(0, PRAYER_SCREEN_LIMIT).join(''),
+    Array.from(`Oracoes_${decodeReferences(categoria)}${decodeReferences(titulo)}`)
+      .slice(0, PRAYER_SCREEN_LIMIT)
+      .join(''),
 } as const;
 
 type FailureHandler = (error: unknown) => void;

@@ -1,3 +1,4 @@
+import { log } from '../platform/log';
 import { Base } from './base';
 import { dayOfText } from './dayText';
 import { toColumn } from './rows';
@@ -20,6 +21,23 @@ const isCurrent = (message: NotificationsRecord) => {
 };
 
 export const NOTIFICATION_READ = 'notificationRead';
+/** Announced, without a value, after every write of the stored messages (downloads included). */
+export const INBOX_CHANGED = 'inboxChanged';
+
+/**
+ * Tells whoever lists the inbox to read it again. It rides on the writes of others (a
+ * download, the inbox screen): a listener that fails is logged, and neither fails the
+ * write that was made nor keeps the next listener from hearing of it.
+ */
+function announceChange(): void {
+  for (const listener of listeners.get(INBOX_CHANGED) ?? []) {
+    try {
+      listener(undefined);
+    } catch (error) {
+      log.error('inbox change listener failed', error);
+    }
+  }
+}
 
 export class Notifications extends Base<NotificationsRecord> {
   constructor() {
@@ -40,6 +58,33 @@ export class Notifications extends Base<NotificationsRecord> {
   /** Calls the listeners at once, in the order they were added. */
   static emit(event: string, value: unknown): void {
     for (const listener of listeners.get(event) ?? []) listener(value);
+  }
+
+  override async create(input: object, update = true): Promise<NotificationsRecord['id'] | false> {
+    const id = await super.create(input, update);
+    if (id !== false) announceChange();
+    return id;
+  }
+
+  override async edit(id: unknown, data: object): Promise<boolean> {
+    const edited = await super.edit(id, data);
+    if (edited) announceChange();
+    return edited;
+  }
+
+  override async saveAll(list: readonly (object | null | undefined)[]): Promise<void> {
+    await super.saveAll(list);
+    announceChange();
+  }
+
+  override async delete(id: unknown): Promise<void> {
+    await super.delete(id);
+    announceChange();
+  }
+
+  override async deleteAll(): Promise<void> {
+    await super.deleteAll();
+    announceChange();
   }
 
   async existsUnreadMessage(): Promise<boolean> {
@@ -64,5 +109,6 @@ export class Notifications extends Base<NotificationsRecord> {
       ]);
     });
     Notifications.emit(NOTIFICATION_READ, id);
+    announceChange();
   }
 }

@@ -2,27 +2,22 @@ import NetInfo from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { logScreenView } from '@react-native-firebase/analytics';
 import { recordError } from '@react-native-firebase/crashlytics';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useFocusEffect,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
-import { useCallback } from 'react';
 import { Text } from 'react-native';
 import YoutubePlayer from 'react-native-youtube-iframe';
 
 import { fake, resetFakeAudio } from '../../../jest/audioMock';
 import { holdColumnReads } from '../../../jest/heldColumn';
-import { day, renderInApp } from '../../../jest/providers';
+import { day, OTHER_DAYS, renderBesideOther, renderInApp } from '../../../jest/providers';
 import { withStandIns } from '../../../jest/services';
 import { renderedWebViews } from '../../../jest/webviewMock';
 import { settings } from '../../platform/settings';
-import { useDate } from '../../state/date';
+import { videoPlayer } from '../../platform/videoPlayer';
 import { requests } from '../../state/requests';
 import { HomiliaModel } from '../../store/models';
 import type { HomiliaRecord } from '../../store/schemas';
@@ -74,13 +69,18 @@ function renderHomilia() {
 
 const shownText = () => renderedWebViews()[0]?.html ?? '';
 const player = () => screen.UNSAFE_queryByType(YoutubePlayer);
-/** The player reports a state, as its page does through the web view. */
-const playerReports = (state: number) =>
+/** The screen's play flag, as given to the video player. */
+const playFlag = (): boolean => screen.UNSAFE_getByType(videoPlayer.View).props.play;
+/** The player page sends a message through the web view. */
+const playerPage = (message: object) =>
   act(() =>
-    screen.getByTestId('video-player').props.onMessage({
-      nativeEvent: { data: JSON.stringify({ eventType: 'playerStateChange', data: state }) },
-    }),
+    screen
+      .getByTestId('video-player')
+      .props.onMessage({ nativeEvent: { data: JSON.stringify(message) } }),
   );
+/** The player reports a state, as its page does. */
+const playerReports = (state: number) =>
+  playerPage({ eventType: 'playerStateChange', data: state });
 const PLAYING = 1;
 const PAUSED = 2;
 const ENDED = 0;
@@ -117,20 +117,7 @@ describe('the Homilia tab', () => {
   ])('the page after a slow days read %s', async (_case, moveOn, page) => {
     await store(homily(today(), 1));
     const release = holdColumnReads(HomiliaModel);
-    const navigation = createNavigationContainerRef<Record<string, undefined>>();
-    function Other() {
-      const { setPage } = useDate();
-      useFocusEffect(useCallback(() => setPage('Outra'), [setPage]));
-      return null;
-    }
-    renderInApp(
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Homilia" component={Homilia} />
-          <Stack.Screen name="Outra" component={Other} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    const navigation = renderBesideOther('Homilia', Homilia);
     expect(await screen.findByText('Homilia')).toBeTruthy();
     if (moveOn) act(() => navigation.navigate('Outra'));
     release();
@@ -140,6 +127,48 @@ describe('the Homilia tab', () => {
       ]),
     );
     expect(day().page).toBe(page);
+  });
+
+  it('reports a failed days read, keeps the days it had and still sets its page', async () => {
+    jest
+      .spyOn(HomiliaModel.prototype, 'column')
+      .mockRejectedValue(new Error('no such table: Homilia'));
+    renderHomilia();
+    await waitFor(() => expect(day().page).toBe('Homilia'));
+    expect(jest.mocked(recordError).mock.calls.map(([, error]) => error.message)).toEqual([
+      'getDays error: no such table: Homilia',
+    ]);
+    expect(day().dates).toBeUndefined();
+  });
+
+  describe('after the reader has moved on, leaves the calendar days to the screen in front', () => {
+    it('when its days read ends late', async () => {
+      await store(homily(today(), 1));
+      const release = holdColumnReads(HomiliaModel);
+      const navigation = renderBesideOther('Homilia', Homilia);
+      expect(await screen.findByText('Homilia')).toBeTruthy();
+      act(() => navigation.navigate('Outra'));
+      await waitFor(() => expect(day().dates).toBe(OTHER_DAYS));
+      release();
+      await waitFor(() => expect(jest.mocked(logScreenView)).toHaveBeenCalled());
+      expect(day().dates).toBe(OTHER_DAYS);
+    });
+
+    it('when its download ends late, also after the read-again delay', async () => {
+      let finish!: () => void;
+      const held = new Promise<void>((resolve) => (finish = resolve));
+      const download = jest.spyOn(requests, 'getHomilia').mockImplementation(() => held);
+      const navigation = renderBesideOther('Homilia', Homilia);
+      fireEvent.press(await screen.findByText('Tentar baixar conteúdo agora'));
+      act(() => navigation.navigate('Outra'));
+      await waitFor(() => expect(day().dates).toBe(OTHER_DAYS));
+      const days = jest.spyOn(HomiliaModel.prototype, 'column');
+      await act(async () => finish());
+      await act(() => new Promise((resolve) => setTimeout(resolve, HOMILY_REFRESH_MS + 300)));
+      expect(download).toHaveBeenCalledTimes(1);
+      expect(days).not.toHaveBeenCalled();
+      expect(day().dates).toBe(OTHER_DAYS);
+    });
   });
 
   it('shows the date block without colour or title, the toolbar with the audio bar, the video and the text, in that order', async () => {
@@ -226,17 +255,42 @@ describe('the Homilia tab', () => {
     ).toEqual([true, true, false, false]);
   });
 
-  it('raises the play flag on "playing", lowers it on "ended" only, and plays again after', async () => {
+  it('raises the play flag on "playing", lowers it on "paused" and "ended", and plays again after', async () => {
     await store(homily(today(), 1));
     renderHomilia();
     await waitFor(() => expect(player()).toBeTruthy());
     const flags: boolean[] = [];
-    for (const state of [PLAYING, PAUSED, BUFFERING, ENDED, PLAYING]) {
+    for (const state of [PLAYING, PAUSED, BUFFERING, PLAYING, ENDED, PLAYING]) {
       playerReports(state);
-      flags.push(player()!.props.play);
+      flags.push(playFlag());
     }
-    expect(flags).toEqual([true, true, true, false, true]);
+    expect(flags).toEqual([true, false, false, true, false, true]);
   });
+
+  it.each([
+    ['paused', [PLAYING, PAUSED]],
+    ['playing', [PLAYING]],
+  ])(
+    'with the video %s, another day gives the player its video cued, to play on a tap',
+    async (_, states) => {
+      const now = today();
+      await store(homily(now, 1), homily(addDays(now, -1), 2));
+      renderHomilia();
+      await waitFor(() => expect(player()).toBeTruthy());
+      playerPage({ eventType: 'playerReady' });
+      states.forEach(playerReports);
+
+      act(() => day().setCalenderDate(format(addDays(now, -1), 'yyyy-MM-dd')));
+      await waitFor(() => expect(player()!.props.videoId).toBe('video000002'));
+      const { injectJavaScript } = screen.getByTestId('video-player').props.commands;
+      expect(injectJavaScript.mock.calls).toEqual([
+        ['player.cueVideoById({videoId: "video000002"}); true;'],
+      ]);
+      expect(playFlag()).toBe(false);
+      playerReports(PLAYING);
+      expect(playFlag()).toBe(true);
+    },
+  );
 
   it('pauses the video when the audio starts, and the audio when the video starts', async () => {
     await store(homily(today(), 1, { audio: AUDIO() }));

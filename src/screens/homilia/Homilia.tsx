@@ -1,5 +1,5 @@
-import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { crashReports } from '../../platform/crash';
@@ -16,6 +16,7 @@ import { HomiliaModel } from '../../store/models';
 import type { HomiliaRecord } from '../../store/schemas';
 import { Header } from '../header/Header';
 import { MissingContent } from '../reading/MissingContent';
+import { useInFront } from '../reading/useInFront';
 import { Top } from '../reading/Top';
 import { useConnectedAtStart } from '../reading/useConnectedAtStart';
 import type { WebViewHandle } from '../textView/textPage';
@@ -81,7 +82,9 @@ function Homily({ record, online, focused }: HomilyProps) {
           setVideoStartEvent={setVideoStart}
         />
       ) : null}
-      {focused ? <WebView ref={view} content={homilyPage(record.texto, online)} /> : null}
+      {focused ? (
+        <WebView ref={view} title="Homilia" content={homilyPage(record.texto, online)} />
+      ) : null}
     </>
   );
 }
@@ -89,25 +92,26 @@ function Homily({ record, online, focused }: HomilyProps) {
 /** The Homilia tab: the homily of the selected day, with its audio, video and text. */
 export function Homilia() {
   const { homiliaModel, setDates, setPage, retry } = useDate();
-  const navigation = useNavigation();
   const { getHomilia } = useRequests();
   const { theme } = useTheme();
   const online = useConnectedAtStart();
   const focused = useIsFocused();
   const [retrying, setRetrying] = useState(false);
   const refresh = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const inFront = useInFront();
 
   // The stored homilies' days up to now to the calendar, then the day's records read again
   // (a download may have just filled the store). The retrying state ends in every case.
   const getDays = useCallback(async () => {
     try {
-      setDates(await homilyDays());
+      const days = await homilyDays();
+      if (inFront()) setDates(days);
     } catch (error) {
       crashReports.recordNonFatal(`getDays error: ${errorText(error)}`);
     }
     await retry();
     setRetrying(false);
-  }, [setDates, retry]);
+  }, [inFront, setDates, retry]);
 
   useFocusEffect(
     useCallback(() => {
@@ -115,13 +119,13 @@ export function Homilia() {
       void getDays().then(() => {
         // A read that ends after the reader has left the tab must not take the page from
         // the screen now in front.
-        if (navigation.isFocused()) setPage('Homilia');
+        if (inFront()) setPage('Homilia');
         screenView(Screens.homilia);
       });
-    }, [getDays, navigation, setPage]),
+      // A read again after a download is this screen's own: it does not outlive its stay.
+      return () => clearTimeout(refresh.current);
+    }, [getDays, inFront, setPage]),
   );
-
-  useEffect(() => () => clearTimeout(refresh.current), []);
 
   const retryHomilia = async () => {
     setRetrying(true);
@@ -131,6 +135,11 @@ export function Homilia() {
       crashReports.recordNonFatal(`retry Homilia error: ${errorText(error)}`);
     }
     clearTimeout(refresh.current);
+    // Left during the download: the next visit reads the days anew.
+    if (!inFront()) {
+      setRetrying(false);
+      return;
+    }
     refresh.current = setTimeout(() => void getDays(), HOMILY_REFRESH_MS);
   };
 

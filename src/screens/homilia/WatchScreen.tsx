@@ -22,14 +22,25 @@ export interface WatchScreenProps {
   setVideoStartEvent?(seconds: number): void;
 }
 
-/** The homily's video: plays while its flag is up, raised by "playing", lowered by "ended". */
+/**
+ * The homily's video: plays while its flag is up. The flag follows the player: raised by
+ * "playing", lowered by "paused" and "ended"; the audio starting lowers it too.
+ */
 export function WatchScreen({ videoUrl, audioStartEvent, setVideoStartEvent }: WatchScreenProps) {
   const [playing, setPlaying] = useState(false);
 
   const onChangeState = useCallback((state: string) => {
     if (state === 'playing') setPlaying(true);
-    else if (state === 'ended') setPlaying(false);
+    else if (state === 'paused' || state === 'ended') setPlaying(false);
   }, []);
+
+  // Another day's video waits for the reader's tap, whatever the last one was doing: the
+  // flag is lowered in the same drawing, so the player is given the new video paused.
+  const [shownVideo, setShownVideo] = useState(videoUrl);
+  if (shownVideo !== videoUrl) {
+    setShownVideo(videoUrl);
+    setPlaying(false);
+  }
 
   // A new start of the audio lowers the flag, in the same drawing.
   const [seenAudioStart, setSeenAudioStart] = useState(audioStartEvent);

@@ -3,11 +3,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
+import * as Speech from 'expo-speech';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { holdColumnReads } from '../../../jest/heldColumn';
-import tts, { ttsCalls } from '../../../jest/ttsMock';
 import { BottomMenu } from '../../app/BottomMenu';
 import type { RootStackParamList } from '../../app/navigation';
 import { log } from '../../platform/log';
@@ -160,8 +160,7 @@ describe('the reading tabs', () => {
     fireEvent.press((await screen.findAllByText(tab))[0]);
     const reading = await screen.findByTestId(`reading-${number}`);
     fireEvent.press(within(reading).getByLabelText('escutar o texto'));
-    const said = ttsCalls().filter(([name]) => name === 'speak');
-    expect(said.at(-1)?.[1][0]).toBe(spoken);
+    expect(jest.mocked(Speech.speak).mock.calls.at(-1)?.[0]).toBe(spoken);
   });
 
   it('without a record reads the store again at creation, when the record goes and on the button', async () => {
@@ -203,10 +202,10 @@ describe('reading aloud in the app', () => {
     );
     await pressReadAloud(0);
     expect(stopIcons()).toHaveLength(4);
-    tts.stop.mockClear();
+    jest.mocked(Speech.stop).mockClear();
     fireEvent.press(screen.getAllByText('SALMOS')[0]);
     await waitFor(() => expect(stopIcons()).toHaveLength(0));
-    expect(tts.stop).toHaveBeenCalled();
+    expect(Speech.stop).toHaveBeenCalled();
 
     await pressReadAloud(2);
     expect(stopIcons()).toHaveLength(4);
@@ -257,7 +256,7 @@ describe('the screen views of the reading tabs', () => {
   });
 });
 
-describe('the page handed to the header after a slow days read', () => {
+describe('the days and the page handed to the header after a slow days read', () => {
   // The store answers the liturgy days only once the test lets it.
   let release: () => void;
   beforeEach(() => {
@@ -277,6 +276,7 @@ describe('the page handed to the header after a slow days read', () => {
     release();
     await waitFor(() => expect(calls).toContain('view Primeira leitura'));
     expect(calls.includes('page Liturgia')).toBe(lands);
+    expect(calls.some((call) => call.startsWith('days'))).toBe(lands);
   });
 });
 

@@ -57,7 +57,11 @@ function Reading({ record, number }: { record: LiturgiaRecord; number: ReadingNu
         zoomIn={() => view.current?.zoomIn()}
         zoomOut={() => view.current?.zoomOut()}
       />
-      <WebView ref={view} content={`${record[READING_FIELDS[number]]}<p>&nbsp;</p>`} />
+      <WebView
+        ref={view}
+        title="Liturgia"
+        content={`${record[READING_FIELDS[number]]}<p>&nbsp;</p>`}
+      />
     </ScrollView>
   );
 }
@@ -72,13 +76,19 @@ function useOfferLiturgyDays(screenName: string) {
   const navigation = useNavigation();
   useFocusEffect(
     useCallback(() => {
+      // A read that ends after the reader has left the Liturgia tab must not hand its days
+      // or its page to the tab now in front. The reading tabs sit one navigator below that
+      // tab: a move to the psalm tab leaves this screen but not the Liturgia tab.
+      const inFront = () => navigation.getParent()?.isFocused() ?? false;
       liturgyDays()
-        .then(setDates, (error: unknown) => log.warning('liturgy days', error))
+        .then(
+          (days) => {
+            if (inFront()) setDates(days);
+          },
+          (error: unknown) => log.warning('liturgy days', error),
+        )
         .then(() => {
-          // A read that ends after the reader has left the Liturgia tab must not take the
-          // page from the tab now in front. The reading tabs sit one navigator below that
-          // tab: a move to the psalm tab leaves this screen but not the Liturgia tab.
-          if (navigation.getParent()?.isFocused()) setPage('Liturgia');
+          if (inFront()) setPage('Liturgia');
           screenView(screenName);
         });
     }, [navigation, screenName, setDates, setPage]),

@@ -30,7 +30,7 @@ export function OracaoTela({ route }: OracoesScreenProps<'OracaoTela'>) {
     let alive = true;
     new Oracao().get(id).then(
       (found) => alive && found && setPrayer(found),
-      (error: unknown) => log.warning('prayer not read', error),
+      (error: unknown) => log.error('prayer not read', error),
     );
     return () => {
       alive = false;
@@ -65,6 +65,7 @@ export function OracaoTela({ route }: OracoesScreenProps<'OracaoTela'>) {
         />
         <WebView
           ref={view}
+          title={prayer.titulo}
           sideMargin={TEXT_MARGIN}
           content={`${removeTagBody(prayer.texto)}<p>&nbsp;</p>`}
         />

@@ -2,14 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { logScreenView } from '@react-native-firebase/analytics';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { PRAYER_CATEGORIES } from '../../../devservices/texts';
+import { useStoreWith } from '../../../jest/faultyStore';
 import { day, renderInApp } from '../../../jest/providers';
 import { withStandIns } from '../../../jest/services';
 import { renderedWebViews } from '../../../jest/webviewMock';
 import { BottomMenu } from '../../app/BottomMenu';
 import type { RootStackParamList } from '../../app/navigation';
+import { log } from '../../platform/log';
 import { normalize } from '../../state/normalize';
 import { requests } from '../../state/requests';
 import { Oracao, OracaoCategoria } from '../../store/models';
@@ -123,6 +126,86 @@ describe('the categories screen', () => {
   });
 });
 
+describe('a store that cannot be read', () => {
+  const fault = { armed: false };
+  beforeEach(async () => {
+    await useStoreWith(async (sql) => {
+      if (fault.armed && sql.startsWith('SELECT') && sql.includes('"Oracao')) {
+        throw new Error('disk I/O error');
+      }
+    });
+    await storePrayers();
+    fault.armed = true;
+  });
+  afterEach(() => {
+    fault.armed = false;
+  });
+
+  const under = (route: InitialState['routes'][number]) => ({
+    routes: [{ name: 'OracoesCategorias' }, route],
+  });
+  // Each screen shows its empty face and says why in the log; a download cannot mend it.
+  it.each([
+    ['the categories', undefined, 'oracoes-categorias', 'prayer categories not read', ['Oracoes']],
+    [
+      'a list',
+      under({ name: 'OracoesLista', params: { idCategoria: 1, nomeCategoria: NOVENAS.nome } }),
+      'oracoes-lista',
+      'prayers not read',
+      [`Oracoes_${NOVENAS.nome}`],
+    ],
+    [
+      // No prayer held, so no view of it.
+      'a prayer',
+      under({ name: 'OracaoTela', params: { id: 11, name: NOVENAS.nome } }),
+      'oracao-vazia',
+      'prayer not read',
+      [],
+    ],
+  ])('leaves %s empty and logs the error', async (_case, initialState, testID, line, sent) => {
+    const error = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+    const download = jest.spyOn(requests, 'getOracao');
+    renderPrayers(initialState);
+    const shown = await screen.findByTestId(testID);
+    await waitFor(() => expect(error).toHaveBeenCalledWith(line, new Error('disk I/O error')));
+    expect(within(shown).queryAllByRole('button')).toEqual([]);
+    expect(screen.queryByTestId('oracoes-carregando')).toBeNull();
+    expect(download).not.toHaveBeenCalled();
+    expect(views()).toEqual(sent);
+  });
+});
+
+describe('the categories left during their download', () => {
+  it('read nothing after it and touch no other screen, and the download still lands', async () => {
+    let release = () => undefined as void;
+    let ended: Promise<void> = Promise.resolve();
+    const download = requests.getOracao;
+    const asked = jest.spyOn(requests, 'getOracao').mockImplementation(() => {
+      ended = new Promise<void>((resolve) => (release = resolve)).then(download);
+      return ended;
+    });
+    const read = jest.spyOn(OracaoCategoria.prototype, 'all');
+    renderMain();
+    fireEvent.press(await screen.findByTestId('tab-Orações'));
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByTestId('tab-Santos'));
+    await screen.findByLabelText('Calendário');
+    const page = day().page;
+    const reads = read.mock.calls.length;
+    await act(async () => {
+      release();
+      await ended;
+      await new Promise((resolve) => setTimeout(resolve, PRAYERS_REFRESH_MS + 200));
+    });
+    expect(read).toHaveBeenCalledTimes(reads);
+    expect(day().page).toBe(page);
+    // Its prayers are in the store: the next visit lists them at once, without a download.
+    fireEvent.press(screen.getByTestId('tab-Orações'));
+    expect(await screen.findByText(PRAYER_CATEGORIES[0].nome)).toBeTruthy();
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("the excerpt under a prayer's title", () => {
   // The row is read with its excerpt: a long prayer must not be read whole.
   it('keeps a short prayer whole and cuts a long one after a word, with an ellipsis', () => {
@@ -180,6 +263,21 @@ describe('the three levels', () => {
     expect(screen.getByTestId('oracoes-categorias')).toBeTruthy();
   });
 
+  it('name their screen views as the reader saw the names, references decoded', async () => {
+    await storePrayers();
+    renderPrayers();
+    fireEvent.press(await screen.findByText('Orações pela paz'));
+    fireEvent.press(await screen.findByText('Oração pela paz'));
+    await screen.findByTestId('oracao');
+    await waitFor(() =>
+      expect(views()).toEqual([
+        'Oracoes',
+        'Oracoes_Orações pela paz',
+        'Oracoes_Orações pela pazOração pela paz',
+      ]),
+    );
+  });
+
   it('an unknown prayer gives an empty screen', async () => {
     await storePrayers();
     renderPrayers({
@@ -193,7 +291,8 @@ describe('the three levels', () => {
     await screen.findByText(NOVENAS.nome, { includeHiddenElements: true });
     expect(screen.queryByText(NOVENAS.nome)).toBeNull();
     expect(screen.queryByLabelText('Voltar')).toBeNull();
-    expect(views()).not.toContain(expect.stringMatching(/^Oracoes_/));
+    await act(async () => undefined);
+    expect(views().filter((name) => name?.startsWith('Oracoes_'))).toEqual([]);
   });
 
   it('leaving the tab from a prayer and coming back opens the categories', async () => {

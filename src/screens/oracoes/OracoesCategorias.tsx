@@ -19,11 +19,14 @@ import type { OracoesScreenProps } from './oracoesRoutes';
 /** After the prayers download the store is read again this much later. */
 export const PRAYERS_REFRESH_MS = 1500;
 
-/** The stored categories, in store order; none when the store cannot be read. */
+/**
+ * The stored categories, in store order; undefined when the store cannot be read, which is
+ * logged. An empty store can be filled by a download; one that cannot be read cannot.
+ */
 const storedCategories = () =>
   new OracaoCategoria().all().catch((error: unknown) => {
-    log.warning('prayer categories not read', error);
-    return [];
+    log.error('prayer categories not read', error);
+    return undefined;
   });
 
 function Rule() {
@@ -48,9 +51,10 @@ export function OracoesCategorias({ navigation }: OracoesScreenProps<'OracoesCat
   useEffect(() => {
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const show = (found: OracaoCategoriaRecord[]) => alive && setCategories(found);
+    // A store that cannot be read shows the empty list: the next visit tries again.
+    const show = (found: OracaoCategoriaRecord[] = []) => alive && setCategories(found);
     storedCategories().then(async (stored) => {
-      if (stored.length > 0) return show(stored);
+      if (!stored || stored.length > 0) return show(stored);
       await getOracao().catch((error: unknown) => log.warning('prayers download', error));
       // Shown even when still empty: no message and no retry, the next visit tries again.
       if (alive) timer = setTimeout(() => storedCategories().then(show), PRAYERS_REFRESH_MS);

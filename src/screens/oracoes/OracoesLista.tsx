@@ -49,7 +49,7 @@ export function OracoesLista({ navigation, route }: OracoesScreenProps<'OracoesL
     let alive = true;
     new Oracao().all().then(
       (all) => alive && setPrayers(all.filter((prayer) => prayer.categoria?.id === idCategoria)),
-      (error: unknown) => log.warning('prayers not read', error),
+      (error: unknown) => log.error('prayers not read', error),
     );
     return () => {
       alive = false;

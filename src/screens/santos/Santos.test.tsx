@@ -8,7 +8,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { format } from 'date-fns/format';
 import { Dimensions } from 'react-native';
 
-import { day, renderInApp } from '../../../jest/providers';
+import { holdColumnReads } from '../../../jest/heldColumn';
+import { day, OTHER_DAYS, renderBesideOther, renderInApp } from '../../../jest/providers';
 import { withStandIns } from '../../../jest/services';
 import { renderedWebViews } from '../../../jest/webviewMock';
 import { requests } from '../../state/requests';
@@ -171,6 +172,38 @@ describe('the Santos tab', () => {
       ]);
     },
   );
+
+  describe('after the reader has moved on, leaves the calendar days to the screen in front', () => {
+    it('when its days read ends late, and offers its days when the reader is back', async () => {
+      await storeSaints(format(new Date(), 'dd/MM'));
+      const release = holdColumnReads(Santo);
+      const navigation = renderBesideOther('Santos', Santos);
+      expect(await screen.findByText('Santo')).toBeTruthy();
+      act(() => navigation.navigate('Outra'));
+      await waitFor(() => expect(day().dates).toBe(OTHER_DAYS));
+      release();
+      await waitFor(() => expect(jest.mocked(logScreenView)).toHaveBeenCalled());
+      expect(day().dates).toBe(OTHER_DAYS);
+      act(() => navigation.goBack());
+      await waitFor(() => expect(day().dates).not.toBe(OTHER_DAYS));
+      expect(day().dates?.length).toBe(1);
+    });
+
+    it('when its download ends late, also after the read-again delay', async () => {
+      let finish!: () => void;
+      const held = new Promise<void>((resolve) => (finish = resolve));
+      jest.spyOn(requests, 'getSanto').mockImplementation(() => held);
+      const navigation = renderBesideOther('Santos', Santos);
+      fireEvent.press(await screen.findByText('Tentar baixar conteúdo agora'));
+      act(() => navigation.navigate('Outra'));
+      await waitFor(() => expect(day().dates).toBe(OTHER_DAYS));
+      const days = jest.spyOn(Santo.prototype, 'column');
+      await act(async () => finish());
+      await act(() => new Promise((resolve) => setTimeout(resolve, SAINTS_REFRESH_MS + 300)));
+      expect(days).not.toHaveBeenCalled();
+      expect(day().dates).toBe(OTHER_DAYS);
+    });
+  });
 
   describe('without a saint for the day', () => {
     const todayKey = () => format(new Date(), 'dd/MM');

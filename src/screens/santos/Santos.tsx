@@ -17,6 +17,7 @@ import { Santo } from '../../store/models';
 import type { SantoRecord } from '../../store/schemas';
 import { Header } from '../header/Header';
 import { MissingContent } from '../reading/MissingContent';
+import { useInFront } from '../reading/useInFront';
 import { Top } from '../reading/Top';
 import { useConnectedAtStart } from '../reading/useConnectedAtStart';
 import type { WebViewHandle } from '../textView/textPage';
@@ -56,7 +57,12 @@ function Saint({ record, online }: { record: SantoRecord; online: boolean }) {
         zoomIn={() => view.current?.zoomIn()}
         zoomOut={() => view.current?.zoomOut()}
       />
-      <WebView ref={view} sideMargin={TEXT_MARGIN} content={saintPage(record, online)} />
+      <WebView
+        ref={view}
+        title={record.titulo}
+        sideMargin={TEXT_MARGIN}
+        content={saintPage(record, online)}
+      />
     </>
   );
 }
@@ -69,12 +75,21 @@ export function Santos() {
   const online = useConnectedAtStart();
   const [downloading, setDownloading] = useState(false);
   const refresh = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const inFront = useInFront();
+  // Days read while the reader was elsewhere are dropped, and read again on the next visit.
+  const daysDropped = useRef(false);
 
   // The stored saints' days of this year to the calendar, then the day's records again.
   const getDays = useCallback(async () => {
-    await saintDays().then(setDates, (error: unknown) => log.warning('saint days', error));
+    await saintDays().then(
+      (days) => {
+        daysDropped.current = !inFront();
+        if (!daysDropped.current) setDates(days);
+      },
+      (error: unknown) => log.warning('saint days', error),
+    );
     await retry();
-  }, [setDates, retry]);
+  }, [inFront, setDates, retry]);
 
   const atCreation = useEffectEvent(() => {
     getDays().then(() => screenView(Screens.santos));
@@ -84,7 +99,14 @@ export function Santos() {
     return () => clearTimeout(refresh.current);
   }, []);
 
-  useFocusEffect(useCallback(() => setPage('Santos'), [setPage]));
+  useFocusEffect(
+    useCallback(() => {
+      setPage('Santos');
+      if (daysDropped.current) void getDays();
+      // A read again after a download is this screen's own: it does not outlive its stay.
+      return () => clearTimeout(refresh.current);
+    }, [getDays, setPage]),
+  );
 
   const retrySanto = async () => {
     setDownloading(true);
@@ -94,7 +116,9 @@ export function Santos() {
       crashReports.recordNonFatal(`retry Santo error: ${errorText(error)}`);
     }
     clearTimeout(refresh.current);
-    refresh.current = setTimeout(() => void getDays(), SAINTS_REFRESH_MS);
+    // Left during the download: the store is read again when the reader comes back.
+    if (inFront()) refresh.current = setTimeout(() => void getDays(), SAINTS_REFRESH_MS);
+    else daysDropped.current = true;
     setDownloading(false);
   };
 

@@ -47,7 +47,9 @@ export function MessageModal({ isVisible, setVisible, notificationData }: Messag
             </Pressable>
           </View>
           <View style={styles.content}>
-            {notificationData ? <WebView content={notificationData.content} isModal /> : null}
+            {notificationData ? (
+              <WebView title={notificationData.title} content={notificationData.content} isModal />
+            ) : null}
           </View>
         </View>
       </View>

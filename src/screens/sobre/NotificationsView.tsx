@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../platform/log';
@@ -9,23 +9,38 @@ import { normalize } from '../../state/normalize';
 import { bodyColorLight, textColorLight } from '../../state/palette';
 import { useTheme } from '../../state/theme';
 import { screenView, Screens } from '../../state/usageEvents';
+import { INBOX_CHANGED, Notifications } from '../../store/inbox';
 import type { NotificationsRecord } from '../../store/schemas';
 import { Header } from '../header/Header';
 import { FramedButton } from './FramedButton';
 import { Logo } from './Logo';
 import { MessageModal } from './MessageModal';
 
-/** The current messages, read from the store on focus and after each change made here. */
-function useInbox(): [NotificationsRecord[] | undefined, () => void] {
+/**
+ * The current messages, read from the store on focus and whenever the inbox announces a
+ * change: a message read here, or a download that lands while the list is open.
+ */
+function useInbox(): NotificationsRecord[] | undefined {
   const { getAllNotifications } = useDate();
   const [messages, setMessages] = useState<NotificationsRecord[]>();
+  // Only the last read asked for is shown: an older answer arriving late would undo a newer.
+  const asked = useRef(0);
   const read = useCallback(() => {
+    const ask = ++asked.current;
     getAllNotifications()
-      .then(setMessages)
+      .then((current) => ask === asked.current && setMessages(current))
       .catch((error: unknown) => log.warning('inbox not read', error));
   }, [getAllNotifications]);
   useFocusEffect(read);
-  return [messages, read];
+  useEffect(() => {
+    Notifications.on(INBOX_CHANGED, read);
+    return () => {
+      Notifications.off(INBOX_CHANGED, read);
+      // Answers still on their way find no screen to draw on.
+      asked.current += 1;
+    };
+  }, [read]);
+  return messages;
 }
 
 const expiryText = (day: string) => `Essa mensagem expira em ${day}`;
@@ -41,7 +56,7 @@ const unreadRowName = (message: NotificationsRecord) =>
 export function NotificationsView() {
   const { theme } = useTheme();
   const { setPage, markAsRead } = useDate();
-  const [messages, reread] = useInbox();
+  const messages = useInbox();
   const [visible, setVisible] = useState(false);
   const [selected, setSelected] = useState<NotificationsRecord>();
 
@@ -53,9 +68,8 @@ export function NotificationsView() {
   const open = (message: NotificationsRecord) => {
     setSelected(message);
     setVisible(true);
-    markAsRead(message.id)
-      .then(reread)
-      .catch((error: unknown) => log.warning('message not marked read', error));
+    // The inbox announces the change, and the list follows it.
+    markAsRead(message.id).catch((error: unknown) => log.warning('message not marked read', error));
   };
 
   return (

@@ -6,12 +6,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { addDays, format } from 'date-fns';
 import { Alert, AppState, Platform, StyleSheet, type AppStateStatus } from 'react-native';
 
+import { INBOX } from '../../../devservices/texts';
 import { fake, resetNotifications } from '../../../jest/notificationsMock';
 import { day, renderInApp } from '../../../jest/providers';
+import { withStandIns } from '../../../jest/services';
 import { http } from '../../platform/http';
 import { opener } from '../../platform/linking';
 import { settings } from '../../platform/settings';
 import { CONFIG_STORAGE_KEY, ConfigStore } from '../../state/configStore';
+import { requests } from '../../state/requests';
 import { Notifications } from '../../store/inbox';
 import { openStore } from '../../store/store';
 import { LOGOS } from './Logo';
@@ -237,6 +240,47 @@ describe('the inbox', () => {
     fireEvent.press(screen.getByLabelText('Fechar'));
     await waitFor(() => expect(screen.queryByTestId('message-modal')).toBeNull());
     expect(screen.getByTestId('inbox')).toBeTruthy();
+  });
+});
+
+describe('the inbox while it is open', () => {
+  withStandIns();
+
+  // Nothing moves the focus: the list follows the store's own announcement.
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'a download that lands',
+      () => requests.getNotifications(),
+      INBOX.filter((sample) => sample.expiresInDays >= 0).map((sample) => sample.title),
+    ],
+    ['a message saved to the store', () => new Notifications().save(message(7, 1)), ['Aviso 7']],
+  ])('shows %s', async (_case, land, titles) => {
+    await new Notifications().saveAll([message(1, 3, true)]);
+    renderSobre();
+    fireEvent.press(await entry('Caixa de Entrada'));
+    await screen.findByText('Aviso 1');
+    await act(async () => {
+      await land();
+    });
+    for (const title of titles) expect(await screen.findByText(`${title} `)).toBeTruthy();
+    expect(screen.getByText('Aviso 1 ')).toBeTruthy();
+    // Unread rows say so, as they would have on a fresh visit.
+    expect(
+      screen.getByRole('button', { name: new RegExp(`^Mensagem não lida: ${titles[0]}`) }),
+    ).toBeTruthy();
+  });
+
+  it('stops listening once left', async () => {
+    renderSobre();
+    fireEvent.press(await entry('Caixa de Entrada'));
+    await screen.findByText('Não há mensagens no momento');
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await waitFor(() => expect(screen.queryByTestId('inbox')).toBeNull());
+    const read = jest.spyOn(Notifications.prototype, 'getAllNotifications');
+    await act(async () => {
+      await new Notifications().save(message(8, 1));
+    });
+    expect(read).not.toHaveBeenCalled();
   });
 });
 
@@ -466,6 +510,41 @@ describe('the suggestion form', () => {
     await act(async () => answer({ status: 500, ok: false, body: '' }));
     expect(screen.queryByTestId('sending')).toBeNull();
     expect(alertsShown()).toEqual([['Sugestão', NOT_SENT, undefined]]);
+  });
+
+  // Two taps may both land before the screen has drawn the covering layer.
+  it.each([
+    ['one after the other', false],
+    ['both before the screen draws again', true],
+  ])('sends one form for a double press of "Enviar" %s', async (_, together) => {
+    let answer!: (value: { status: number; ok: boolean; body: string }) => void;
+    const send = jest
+      .spyOn(http, 'send')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openForm();
+    fill('Joana', 'joana@exemplo.com', 'Letras maiores, por favor.');
+    const button = screen.getByRole('button', { name: 'Enviar' });
+    const press = () => fireEvent.press(button);
+    if (together)
+      // Nested in one act, React draws only when both presses have run.
+      await act(async () => {
+        press();
+        press();
+      });
+    else {
+      press();
+      press();
+    }
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('button', { name: 'Enviar' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Enviar' })).toBeBusy();
+    await act(async () => answer({ status: 500, ok: false, body: '' }));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(alertsShown()).toEqual([['Sugestão', NOT_SENT, undefined]]);
+    // Once it has ended, the reader may try again.
+    expect(screen.getByRole('button', { name: 'Enviar' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -85,6 +85,8 @@ export function Suggestions({ navigation }: AboutScreenProps<'Suggestions'>) {
   const [fields, setFields] = useState<SuggestionFields>({ name: '', email: '', suggestion: '' });
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const [sending, setSending] = useState(false);
+  // Set at once, unlike `sending`: a second tap that lands before the next drawing finds it.
+  const underWay = useRef(false);
 
   useEffect(() => {
     screenView(Screens.sugestoes);
@@ -109,7 +111,8 @@ export function Suggestions({ navigation }: AboutScreenProps<'Suggestions'>) {
   };
 
   const sendMessage = async () => {
-    if (!validateFields()) return;
+    if (underWay.current || !validateFields()) return;
+    underWay.current = true;
     setSending(true);
     try {
       await sendSuggestion(suggestionForm(fields, await deviceInfo.read()));
@@ -119,6 +122,7 @@ export function Suggestions({ navigation }: AboutScreenProps<'Suggestions'>) {
       log.error('[Suggestions] not sent:', JSON.stringify(describe(error)));
       alerts.show('Sugestão', NOT_SENT);
     } finally {
+      underWay.current = false;
       setSending(false);
     }
   };

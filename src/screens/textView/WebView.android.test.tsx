@@ -23,7 +23,7 @@ async function renderView() {
   render(
     <ThemeProvider>
       <CaptureTheme />
-      <WebView ref={ref} content="<p>Leitura</p>" />
+      <WebView title="Liturgia" ref={ref} content="<p>Leitura</p>" />
     </ThemeProvider>,
   );
   await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('@theme'));

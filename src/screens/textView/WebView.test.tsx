@@ -44,7 +44,9 @@ beforeEach(async () => {
 
 describe('the page', () => {
   it('holds the content and is built anew for a new content, theme or zoom', async () => {
-    const { rerender } = await renderInTheme(<WebView content="<p>Primeira leitura</p>" />);
+    const { rerender } = await renderInTheme(
+      <WebView title="Liturgia" content="<p>Primeira leitura</p>" />,
+    );
     expect(view().html).toContain('<p>Primeira leitura</p>');
     expect(view().html).toContain('var fontSize = 10;');
     expect(view().html).toContain('body { color: #000; width: 90%; }');
@@ -58,7 +60,7 @@ describe('the page', () => {
 
     rerender(
       <ThemeProvider>
-        <WebView content="<p>Evangelho</p>" />
+        <WebView title="Liturgia" content="<p>Evangelho</p>" />
       </ThemeProvider>,
     );
     expect(view().html).toContain('<p>Evangelho</p>');
@@ -66,7 +68,7 @@ describe('the page', () => {
   });
 
   it('is not shown while the zoom is 0', async () => {
-    await renderInTheme(<WebView content="<p>x</p>" />);
+    await renderInTheme(<WebView title="Liturgia" content="<p>x</p>" />);
     act(() => themeState.setTextZoom(0));
     expect(renderedWebViews()).toHaveLength(0);
   });
@@ -77,8 +79,8 @@ describe('zoom on iOS', () => {
     const ref = createRef<WebViewHandle>();
     await renderInTheme(
       <>
-        <WebView ref={ref} content="<p>Leitura</p>" />
-        <WebView content="<p>Salmo</p>" />
+        <WebView title="Liturgia" ref={ref} content="<p>Leitura</p>" />
+        <WebView title="Liturgia" content="<p>Salmo</p>" />
       </>,
     );
     press(ref, 'zoomIn');
@@ -103,7 +105,7 @@ describe('zoom on iOS', () => {
 
   it('at 100 still calls the page on zoom out, without storing anything', async () => {
     const ref = createRef<WebViewHandle>();
-    await renderInTheme(<WebView ref={ref} content="<p>x</p>" />);
+    await renderInTheme(<WebView title="Liturgia" ref={ref} content="<p>x</p>" />);
     press(ref, 'zoomOut');
     await flush();
     expect(view().commands.injectJavaScript).toHaveBeenCalledWith('zoomOut(); true;');
@@ -114,7 +116,7 @@ describe('zoom on iOS', () => {
 
 describe('the view', () => {
   it('takes the height its page reports and does not scroll', async () => {
-    await renderInTheme(<WebView content="<p>x</p>" />);
+    await renderInTheme(<WebView title="Liturgia" content="<p>x</p>" />);
     expect(view().props.scrollEnabled).toBe(false);
     expect(view().props.injectedJavaScript).toContain('ReactNativeWebView.postMessage');
     act(() => view().props.onMessage({ nativeEvent: { data: 'height:640' } }));
@@ -124,7 +126,7 @@ describe('the view', () => {
   });
 
   it('fills its box and scrolls by itself in the dialog', async () => {
-    await renderInTheme(<WebView content="<p>x</p>" isModal />);
+    await renderInTheme(<WebView title="Liturgia" content="<p>x</p>" isModal />);
     act(() => view().props.onMessage({ nativeEvent: { data: 'height:640' } }));
     expect(view().props.scrollEnabled).toBe(true);
     expect(view().box).toMatchObject({ flex: 1, marginTop: 20 });
@@ -133,7 +135,9 @@ describe('the view', () => {
 
   it('opens only the links the reader taps, through the link rule, and drops other navigations', async () => {
     const warned = jest.spyOn(log, 'warning').mockImplementation(() => undefined);
-    await renderInTheme(<WebView content='<a href="https://example.com/site">site</a>' />);
+    await renderInTheme(
+      <WebView title="Liturgia" content='<a href="https://example.com/site">site</a>' />,
+    );
     const { onShouldStartLoadWithRequest: shouldStart, onOpenWindow, onMessage } = view().props;
     // Every origin must reach the handler, or the library would open addresses itself.
     expect(view().props.originWhitelist).toEqual(['*']);
@@ -171,7 +175,7 @@ describe('the view', () => {
 
   it('logs a load error and keeps showing the view', async () => {
     const logged = jest.spyOn(log, 'error').mockImplementation(() => undefined);
-    await renderInTheme(<WebView content="<p>x</p>" />);
+    await renderInTheme(<WebView title="Liturgia" content="<p>x</p>" />);
     const error = {
       domain: 'NSURLErrorDomain',
       code: -1009,

@@ -32,6 +32,7 @@ const RULES = zoomRulesFor(Platform.OS);
 /** Content HTML in the platform's web view, as tall as its page unless `isModal`. */
 export const WebView = function WebView({
   content,
+  title,
   isModal = false,
   sideMargin = 0,
   ref,
@@ -39,7 +40,7 @@ export const WebView = function WebView({
   const { width } = useWindowDimensions();
   const view = useRef<PlatformWebView>(null);
   const [height, setHeight] = useState(0);
-  const { html, theme, textZoom, nonce } = useTextPage({ content, ref }, RULES, {
+  const { html, theme, textZoom, nonce } = useTextPage({ content, title, ref }, RULES, {
     call: (fn) => view.current?.injectJavaScript(INJECTED[fn]),
     reload: () => view.current?.reload(),
   });

@@ -4,14 +4,12 @@ import { useWindowDimensions } from 'react-native';
 
 import { log } from '../../platform/log';
 import { bodyColorLight } from '../../state/palette';
+import { ANSWER_MS, frameBridge, pageMessage, type AppMessage } from './frameBridge';
 import {
-  LINK_SELECTOR,
-  XLINK,
   frameSourcesOf,
   openLink,
-  pageHeight,
   zoomRulesFor,
-  type PageFunction,
+  type PageControl,
   type WebViewComponent,
   type WebViewProps,
 } from './textPage';
@@ -19,156 +17,115 @@ import { useTextPage } from './useTextPage';
 
 // The browser has no native web view: the page goes into an iframe.
 //
-// Sandbox: scripts run so that the page's own zoom functions exist, and the frame shares
-// this origin so that this side can size it and catch its link clicks. Together those two
-// would let any script in the frame reach the app, which is why the page's policy lets only
-// its own nonce-carrying script run: nothing from the content. Without allow-popups,
-// allow-forms or allow-top-navigation, the frame cannot leave or open anything itself.
+// Sandbox: scripts run so that the page's own functions exist, and nothing else is allowed.
+// Without allow-same-origin the frame is an opaque origin of its own: even a script of the
+// content, should one ever run past the page's policy, finds no storage of the app and
+// cannot touch the app's document. Without allow-popups, allow-forms or allow-top-navigation
+// it cannot leave or open anything itself. The page and the app talk by messages only
+// (see frameBridge).
 //
-// The frame holds its page and nothing else: navigations of the frame are cancelled before
-// they start where the browser lets us (its navigation interface), and a load of anything
-// else puts the page back. Both are logged.
-const SANDBOX = 'allow-same-origin allow-scripts';
+// The frame holds its page and nothing else: after each load the app asks the frame, and a
+// document that does not answer with the page's key is replaced by the page, with a log line.
+const SANDBOX = 'allow-scripts';
 const RULES = zoomRulesFor('web');
-const PAGE = 'about:srcdoc';
-
-type PageWindow = Window & typeof globalThis & Partial<Record<PageFunction, unknown>>;
-
-/** The part of the browser's navigation interface used here; the DOM types lack it yet. */
-interface NavigateEvent extends Event {
-  destination: { url: string };
-}
-interface PageNavigation {
-  addEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void;
-  removeEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void;
-}
 
 const dropped = (where: string) =>
   log.warning('[WebView] navigation dropped:', where.slice(0, 200));
 
-/** The page's window while the frame holds the page (about:blank before it), else nothing. */
-function pageWindow(frame: HTMLIFrameElement | null): PageWindow | undefined {
-  try {
-    const win = frame?.contentWindow as PageWindow | null | undefined;
-    const address = win?.location.href;
-    return address === PAGE || address === 'about:blank' ? (win ?? undefined) : undefined;
-  } catch {
-    // A document of another origin cannot even be asked where it is.
-    return undefined;
-  }
-}
-
-/** Where a frame that does not hold the page is, as far as this side may know. */
-function addressOf(frame: HTMLIFrameElement): string {
-  try {
-    return frame.contentWindow?.location.href ?? 'nowhere';
-  } catch {
-    return 'another origin';
-  }
-}
-
-/** The address of the HTML or SVG link a click happened on, if any. */
-function linkTarget(event: Event, win: PageWindow): string | undefined {
-  // The page's own prototypes: the content's ids and names cannot shadow them.
-  const { Element } = win;
-  if (!(event.target instanceof Element)) return undefined;
-  const link = Element.prototype.closest.call(event.target, LINK_SELECTOR);
-  if (!link) return undefined;
-  return link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href') ?? undefined;
+/** Whether the reader's tap is still in force (in the frame it counts for the app too). */
+function tapInForce(): boolean {
+  return navigator.userActivation?.isActive ?? true;
 }
 
 export const WebView = function WebView({
   content,
+  title,
   isModal = false,
   sideMargin = 0,
   ref,
 }: WebViewProps) {
   const { width } = useWindowDimensions();
   const frame = useRef<HTMLIFrameElement>(null);
-  const detach = useRef<() => void>(undefined);
   const frameSources = useMemo(() => frameSourcesOf(content, window.location.href), [content]);
-  const { html, theme, textZoom } = useTextPage(
-    { content, ref },
-    RULES,
-    {
-      // A press never throws: while the page loads anew, or should the frame hold anything
-      // else, its functions may be missing or shadowed by the content's ids.
-      call: (fn) => {
-        const win = pageWindow(frame.current);
-        try {
-          const pageFunction = win?.[fn];
-          if (win && pageFunction instanceof win.Function) pageFunction();
-        } catch (error) {
-          log.warning('[WebView] page call failed:', fn, error);
-        }
-      },
-      reload: () => pageWindow(frame.current)?.location.reload(),
-    },
-    frameSources,
+  const headScript = useCallback(
+    (key: string, version: string) =>
+      frameBridge({ key, version, appOrigin: window.location.origin, fit: !isModal }),
+    [isModal],
   );
   // The page to put back should the frame ever hold anything else.
-  const page = useRef(html);
+  const pageHtml = useRef('');
+  // Stable: the zoom handle is made anew only when the zoom changes.
+  const page = useMemo<PageControl>(() => {
+    const post = (message: AppMessage) => frame.current?.contentWindow?.postMessage(message, '*');
+    return {
+      call: (fn) => post({ type: 'call', fn }),
+      reload: () => {
+        if (frame.current) frame.current.srcdoc = pageHtml.current;
+      },
+    };
+  }, []);
+  const { html, theme, textZoom, nonce, version } = useTextPage(
+    { content, title, ref },
+    RULES,
+    page,
+    {
+      frameSources,
+      headScript,
+    },
+  );
+  const pageVersion = useRef(version);
   useEffect(() => {
-    page.current = html;
-  }, [html]);
+    pageHtml.current = html;
+    pageVersion.current = version;
+  }, [html, version]);
 
-  // Each load is a new document: hook the guard, the link clicks and the sizing onto it.
+  // Each load is a new document, which must prove that it is the page.
+  const asked = useRef(0);
+  const unanswered = useRef<ReturnType<typeof setTimeout>>(undefined);
   const onLoad = useCallback(() => {
-    detach.current?.();
-    detach.current = undefined;
     const element = frame.current;
     if (!element) return;
-    const win = pageWindow(element);
-    const doc = win?.document;
-    if (!win || !doc?.documentElement) {
-      dropped(addressOf(element));
-      element.srcdoc = page.current;
-      return;
-    }
+    asked.current += 1;
+    clearTimeout(unanswered.current);
+    element.contentWindow?.postMessage(
+      { type: 'check', n: asked.current } satisfies AppMessage,
+      '*',
+    );
+    unanswered.current = setTimeout(() => {
+      // Where it went cannot be known from here: the frame is always of another origin.
+      dropped('another origin');
+      element.srcdoc = pageHtml.current;
+    }, ANSWER_MS);
+  }, []);
 
-    const navigation = (win as { navigation?: PageNavigation }).navigation;
-    const onNavigate = (event: NavigateEvent) => {
-      // The view's own page, built anew or reloaded.
-      if (event.destination.url === PAGE) return;
-      event.preventDefault();
-      dropped(event.destination.url);
-    };
-    navigation?.addEventListener('navigate', onNavigate);
-
-    const onClick = (event: Event) => {
-      const address = linkTarget(event, win);
-      if (address === undefined) return;
-      // Nothing loads in the frame; an allowed address opens in a new tab.
-      event.preventDefault();
-      openLink(address);
-    };
-    // On the document, which stays behind when the frame moves on (its window does not), and
-    // through the prototype, which the content's names cannot shadow.
-    const { addEventListener, removeEventListener } = win.EventTarget.prototype;
-    addEventListener.call(doc, 'click', onClick, true);
-
-    let observer: ResizeObserver | undefined;
-    if (!isModal) {
-      doc.documentElement.style.overflow = 'hidden';
-      // Set on the element in the same task: a render through state would wait behind the
-      // other readings' frames as they load, and the text would show that much later.
-      const measure = () => {
-        element.style.height = `${pageHeight(doc)}px`;
-      };
-      measure();
-      if (win.ResizeObserver) {
-        observer = new win.ResizeObserver(measure);
-        observer.observe(doc.documentElement);
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const element = frame.current;
+      if (!element || event.source !== element.contentWindow || event.origin !== 'null') return;
+      const message = pageMessage(event.data, nonce);
+      if (!message) return;
+      if (message.type === 'here') {
+        if (message.n !== asked.current) return;
+        clearTimeout(unanswered.current);
+        // The frame may have kept an earlier build of the page when a new one came while it
+        // was loading; it then gets the newest.
+        if (message.version !== pageVersion.current) element.srcdoc = pageHtml.current;
+      } else if (message.type === 'height') {
+        // Set on the element in the same task: a render through state would wait behind the
+        // other readings' frames as they load, and the text would show that much later.
+        if (!isModal) element.style.height = `${message.height}px`;
+      } else if (tapInForce()) {
+        // Nothing loads in the frame; an allowed address opens in a new tab.
+        openLink(message.address);
+      } else {
+        log.warning('[WebView] link not opened without a tap:', message.address.slice(0, 200));
       }
-    }
-    detach.current = () => {
-      navigation?.removeEventListener('navigate', onNavigate);
-      removeEventListener.call(doc, 'click', onClick, true);
-      observer?.disconnect();
     };
-  }, [isModal]);
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [isModal, nonce]);
 
-  useEffect(() => () => detach.current?.(), []);
+  useEffect(() => () => clearTimeout(unanswered.current), []);
 
   if (!textZoom) return null;
 
@@ -180,8 +137,8 @@ export const WebView = function WebView({
     marginRight: sideMargin,
     width: width - 2 * sideMargin,
     backgroundColor: bodyColorLight(theme).backgroundColor,
-    // The measured height is the element's own (see `onLoad`); React writes a style value only
-    // when it changes from one render to the next, so this first 0 never undoes it.
+    // The measured height is the element's own (see the messages); React writes a style value
+    // only when it changes from one render to the next, so this first 0 never undoes it.
     ...(isModal ? { flex: 1, minHeight: 0 } : { height: 0 }),
   };
   return (

@@ -30,7 +30,13 @@ describe('buildPage', () => {
   const content = '<p class="x">Leitura do <b>dia</b> &amp; salmo</p>';
 
   it('keeps the content unchanged, then a line break and the nonce-bearing script', () => {
-    const page = buildPage({ content, theme: 'Claro', zoom: 125, nonce: 'n0nce' });
+    const page = buildPage({
+      title: 'Liturgia',
+      content,
+      theme: 'Claro',
+      zoom: 125,
+      nonce: 'n0nce',
+    });
     const body = page.slice(page.indexOf('<body>') + '<body>'.length);
     expect(body.startsWith(`\n${content}\n<br><script nonce="n0nce">\n`)).toBe(true);
     expect(page).toContain('var fontSize = 12.5;');
@@ -39,6 +45,7 @@ describe('buildPage', () => {
 
   it('allows only its own script, before any content is parsed', () => {
     const page = buildPage({
+      title: 'Liturgia',
       content: '<script>alert(1)</script>',
       theme: 'Claro',
       zoom: 100,
@@ -55,7 +62,14 @@ describe('buildPage', () => {
     [['https://video.example.com'], 'frame-src https://video.example.com'],
     [[], "frame-src 'none'"],
   ])('lets embedded frames load from %p', (frameSources, directive) => {
-    const page = buildPage({ content: '', theme: 'Claro', zoom: 100, nonce: 'n', frameSources });
+    const page = buildPage({
+      title: 'Liturgia',
+      content: '',
+      theme: 'Claro',
+      zoom: 100,
+      nonce: 'n',
+      frameSources,
+    });
     expect(page).toContain(`${directive}">`);
   });
 
@@ -66,7 +80,7 @@ describe('buildPage', () => {
     // A stored name outside the three is drawn dark, as everywhere else in the app.
     ['Sépia', 'body { background-color: #253138; color: #fff; width: 90%; }'],
   ])('styles the body for the theme %p', (theme, style) => {
-    const page = buildPage({ content: '', theme, zoom: 100, nonce: 'n' });
+    const page = buildPage({ title: 'Liturgia', content: '', theme, zoom: 100, nonce: 'n' });
     expect(page).toContain(`<style>${style}</style>`);
   });
 });

@@ -6,6 +6,7 @@ import { storage } from '../../platform/storage';
 import type { KeyValueStorage, Opener } from '../../platform/types';
 import { CONTENT_LINKS, openableAddress } from '../../state/links';
 import { StorageKeys } from '../../state/storageKeys';
+import { decodeReferences } from '../../store/references';
 
 // What the text view shows and how it reacts, kept apart from the views so that the
 // native and the web twins follow the same rules.
@@ -19,6 +20,8 @@ export interface WebViewHandle {
 export interface WebViewProps {
   /** Content HTML, shown unchanged inside the page built around it. */
   content: string;
+  /** The page's name, read out by screen readers: the reading's or the screen's (references allowed). */
+  title: string;
   /** The inbox dialog: the view fills its box and scrolls by itself. */
   isModal?: boolean;
   /** Space kept free on each side: the view is the window's width less both. */
@@ -136,32 +139,46 @@ function withoutMeta(content: string): string {
 
 export interface PageInput {
   content: string;
+  /** The page's name; character references in it are read as such. */
+  title: string;
   theme: string;
   zoom: number;
   /** Unguessable per view, so no script in the content can carry it. */
   nonce: string;
   /** Where the content's own frames may load from; any web address unless given. */
   frameSources?: readonly string[];
+  /** A script of the view's own, run before the content is parsed (it carries the nonce). */
+  headScript?: string;
+}
+
+/** The title as text of the page's <title>: only "<" could end it early, "&" starts a reference. */
+export function pageTitle(title: string): string {
+  return decodeReferences(title).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 /**
- * The whole document the view loads: the content without its meta elements, then a line
+ * The whole document the view loads: in Portuguese and named, so that a screen reader picks
+ * the right voice and announces it; the content without its meta elements, then a line
  * break, the script and the style.
  */
 export function buildPage({
   content,
+  title,
   theme,
   zoom,
   nonce,
   frameSources = ANY_WEB_FRAME,
+  headScript,
 }: PageInput): string {
   return [
     '<!DOCTYPE html>',
-    '<html>',
+    '<html lang="pt-BR">',
     '<head>',
     '<meta charset="utf-8">',
     `<meta name="viewport" content="${VIEWPORT}">`,
     `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(nonce, frameSources)}">`,
+    `<title>${pageTitle(title)}</title>`,
+    ...(headScript ? [`<script nonce="${nonce}">`, headScript, '</script>'] : []),
     '</head>',
     '<body>',
     withoutMeta(content),

@@ -15,6 +15,7 @@ describe('the built page', () => {
     ['unclosed at the end', '<meta http-equiv="refresh" content="0;url=https://example.com/"'],
   ])('holds no meta element of the content: %s', (_, meta) => {
     const page = buildPage({
+      title: 'Liturgia',
       content: `<p>Antes</p>${meta}<p>Depois</p>`,
       theme: 'Claro',
       zoom: 100,
@@ -26,6 +27,46 @@ describe('the built page', () => {
     );
     expect(metas).toEqual([null, 'viewport', 'Content-Security-Policy']);
     expect(doc.body.textContent).toContain('Antes');
+  });
+});
+
+describe('the page for screen readers', () => {
+  const parse = (title: string, headScript?: string) =>
+    new DOMParser().parseFromString(
+      buildPage({
+        title,
+        content: '<p>Leitura</p>',
+        theme: 'Claro',
+        zoom: 100,
+        nonce: 'n',
+        headScript,
+      }),
+      'text/html',
+    );
+
+  it.each([
+    ['Liturgia', 'Liturgia'],
+    ['São Francisco &#8211; Confessor &amp; Doutor', 'São Francisco – Confessor & Doutor'],
+    ['Pai &amp; Filho & Espírito', 'Pai & Filho & Espírito'],
+    ['</title><script>alert(1)</script>', '</title><script>alert(1)</script>'],
+    ['&lt;b&gt;Salve Rainha&lt;/b&gt;', '<b>Salve Rainha</b>'],
+  ])('is in Portuguese and named %p as %p, as text only', (title, named) => {
+    const doc = parse(title);
+    expect(doc.documentElement.lang).toBe('pt-BR');
+    expect(doc.title).toBe(named);
+    expect(doc.querySelectorAll('title')).toHaveLength(1);
+    expect(doc.querySelectorAll('script')).toHaveLength(1);
+  });
+
+  it("runs the view's own head script, with the nonce, before any content", () => {
+    const doc = parse('Liturgia', 'var bridge = 1;');
+    const [head, page] = Array.from(doc.scripts);
+    expect([head.parentElement, head.getAttribute('nonce'), head.text]).toEqual([
+      doc.head,
+      'n',
+      '\nvar bridge = 1;\n',
+    ]);
+    expect(page.parentElement).toBe(doc.body);
   });
 });
 

@@ -11,22 +11,45 @@ import {
   type ZoomRules,
 } from './textPage';
 
+export interface PageOptions {
+  /** Where the content's own frames may load from. */
+  frameSources?: readonly string[];
+  /**
+   * The view's own script run before the content, given the page's key and the version of this
+   * build of the page; keep it stable.
+   */
+  headScript?: (key: string, version: string) => string;
+}
+
 /**
  * What both text views share: the page for the content in the theme and zoom in force,
  * rebuilt when one of them changes, and the zoom handle offered to the owner screen. The
  * nonce is also the key of the page's own messages.
  */
 export function useTextPage(
-  { content, ref }: Pick<WebViewProps, 'content' | 'ref'>,
+  { content, title, ref }: Pick<WebViewProps, 'content' | 'title' | 'ref'>,
   rules: ZoomRules,
   page: PageControl,
-  frameSources: readonly string[] = ANY_WEB_FRAME,
+  { frameSources = ANY_WEB_FRAME, headScript }: PageOptions = {},
 ) {
   const { theme, textZoom, setTextZoom } = useTheme();
   const [nonce] = useState(() => crypto.randomUUID().replace(/-/g, ''));
+  const version = useMemo(
+    () => pageVersion([content, title, theme, String(textZoom), ...frameSources]),
+    [content, title, theme, textZoom, frameSources],
+  );
   const html = useMemo(
-    () => buildPage({ content, theme, zoom: textZoom, nonce, frameSources }),
-    [content, theme, textZoom, nonce, frameSources],
+    () =>
+      buildPage({
+        content,
+        title,
+        theme,
+        zoom: textZoom,
+        nonce,
+        frameSources,
+        headScript: headScript?.(nonce, version),
+      }),
+    [content, title, theme, textZoom, nonce, frameSources, headScript, version],
   );
   useImperativeHandle(ref, () => createZoomHandle({ zoom: textZoom, setTextZoom, rules, page }), [
     textZoom,
@@ -34,5 +57,16 @@ export function useTextPage(
     rules,
     page,
   ]);
-  return { html, theme, textZoom, nonce };
+  return { html, theme, textZoom, nonce, version };
+}
+
+/** A short name for one build of the page (FNV-1a of its inputs): two builds tell apart. */
+function pageVersion(parts: string[]): string {
+  let hash = 0x811c9dc5;
+  const text = parts.join('\u0000');
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return `${hash.toString(16)}-${text.length}`;
 }

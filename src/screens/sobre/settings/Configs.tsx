@@ -14,7 +14,7 @@ import { useStore } from 'zustand';
 
 import { alerts } from '../../../platform/alerts';
 import { log } from '../../../platform/log';
-import { scheduler } from '../../../platform/notifications';
+import { reminderStore, useReminder } from '../../../push/reminderState';
 import { ConfigStore, type ReadingRate, type SleepMinutes } from '../../../state/configStore';
 import { useDate } from '../../../state/date';
 import { Fonts } from '../../../state/fonts';
@@ -106,6 +106,12 @@ function SwitchRow({ label, value, onPress, theme }: SwitchRowProps) {
 export function Configs() {
   const { theme } = useTheme();
   const { setPage, isEnabled, receivePushNotification } = useDate();
+  // The permission is the reminder's: a grant made from its dialog shows here at once. The
+  // switch mirrors it through the day state, which stays on until the first answer.
+  const permitted = useReminder((state) => state.permitted);
+  useEffect(() => {
+    if (permitted !== undefined) receivePushNotification(permitted);
+  }, [permitted, receivePushNotification]);
   const playAudioInBackground = useStore(ConfigStore, (state) => state.playAudioInBackground);
   const setPlayAudioInBackground = useStore(ConfigStore, (state) => state.setPlayAudioInBackground);
   const readingRate = useStore(ConfigStore, (state) => state.readingRate);
@@ -115,11 +121,8 @@ export function Configs() {
   const [period, setPeriod] = useState<PeriodChoice>({});
 
   const checkPermission = useCallback(() => {
-    scheduler
-      .checkPermission()
-      .then(({ alert }) => receivePushNotification(alert))
-      .catch(failed('notification permission not read'));
-  }, [receivePushNotification]);
+    reminderStore.getState().checkPermission().catch(failed('notification permission not read'));
+  }, []);
 
   useEffect(() => {
     screenView(Screens.configuracoes);
@@ -139,16 +142,16 @@ export function Configs() {
   }, [checkPermission]);
 
   const alternarSwitch = () => {
-    scheduler
+    reminderStore
+      .getState()
       .checkPermission()
-      .then(({ alert }) => {
+      .then((alert) => {
         const { title, message } = alert ? SWITCH_ALERTS.allowed : SWITCH_ALERTS.refused;
         alerts.show(title, message, [
           { text: 'Cancelar', style: 'cancel' },
           {
             text: 'Abrir Configurações',
-            onPress: () =>
-              openNotificationSettings().then(checkPermission).catch(failed('settings not opened')),
+            onPress: () => openNotificationSettings().catch(failed('settings not opened')),
           },
         ]);
       })

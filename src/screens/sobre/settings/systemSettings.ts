@@ -1,4 +1,6 @@
-import { scheduler } from '../../../platform/notifications';
+import { reminderStore } from '../../../push/reminderState';
 
 /** Opens the app's page in the system settings, where its notifications are switched. */
-export const openNotificationSettings = (): Promise<void> => scheduler.openSettings();
+export async function openNotificationSettings(): Promise<void> {
+  await reminderStore.getState().openSettings();
+}

@@ -1,5 +1,5 @@
 import { alerts } from '../../../platform/alerts';
-import { scheduler } from '../../../platform/notifications';
+import { reminderStore } from '../../../push/reminderState';
 
 export const BROWSER_SETTINGS_TITLE = 'Configurações do navegador';
 export const BROWSER_SETTINGS_TEXT =
@@ -8,8 +8,11 @@ export const BROWSER_SETTINGS_TEXT =
   'permita ou bloqueie as notificações. Depois, volte a esta página.';
 
 // A page cannot open the browser's settings: the browser asks while the permission is
-// unanswered, and the page explains where the reader changes an answer already given.
+// unanswered, and the page explains where the reader changes an answer already given. After a
+// grant in the browser's own prompt there is nothing to explain. A refusal there is explained,
+// since a page cannot tell it from one the browser gave without asking.
 export async function openNotificationSettings(): Promise<void> {
-  await scheduler.openSettings();
+  const { outcome, permitted } = await reminderStore.getState().openSettings();
+  if (outcome === 'asked' && permitted) return;
   alerts.show(BROWSER_SETTINGS_TITLE, BROWSER_SETTINGS_TEXT);
 }
