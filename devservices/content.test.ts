@@ -109,7 +109,7 @@ describe('list answers', () => {
     expect(new Set(records.map((r) => r.id)).size).toBe(records.length);
   });
 
-  it('liturgy days run from 14 days back to 7 ahead with every colour and reading form', async () => {
+  it("liturgy days run from 14 days back to 7 ahead with the season's colours and every reading form", async () => {
     const { liturgias } = await getJson('/pb/json-liturgia/?v=2');
     expect(liturgias.map((r) => r.dia)).toEqual(
       Array.from({ length: 22 }, (_, i) => {
@@ -117,9 +117,9 @@ describe('list answers', () => {
         return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
       }),
     );
-    expect(new Set(liturgias.map((r) => r.cor))).toEqual(
-      new Set(['branca', 'verde', 'roxa', 'vermelha', 'rosa']),
-    );
+    // Easter time up to Pentecost (19 May), the one red day.
+    expect(new Set(liturgias.map((r) => r.cor))).toEqual(new Set(['branca', 'vermelha']));
+    expect(liturgias.filter((r) => r.cor === 'vermelha').map((r) => r.dia)).toEqual(['2024-05-19']);
     const today = liturgias.find((r) => r.dia === '2024-05-12')!;
     expect(today.data).toEqual({ dia: '12', mes: 'maio', ano: '2024' });
     expect(today.leitura2).toContain('<strong>Segunda Leitura');
@@ -258,6 +258,16 @@ describe('by-day answers', () => {
       const { homilias } = await getJson(`/pb/json-homilia/?v=2&date=${day}`);
       expect(homilias[0]).toMatchObject({ dia: day, data: { ano: '2024' } });
     }
+  });
+
+  it('the day asked for reads as its celebration: Christmas, with its saint', async () => {
+    const { liturgias } = await getJson('/pb/json-liturgia/?date=25/12/2023');
+    const { homilias } = await getJson('/pb/json-homilia/?v=2&date=25/12/2023');
+    const { santos } = await getJson('/santo-json/?v=2');
+    expect(liturgias[0]).toMatchObject({ titulo: 'Natal do Senhor', cor: 'branca' });
+    expect(liturgias[0].evangelho).toContain('<strong>Evangelho (Jo 1,1-5.14)</strong>');
+    expect(homilias[0].titulo).toBe('O Verbo se fez carne e habitou entre nós');
+    expect(santos.find((s) => s.dia === '25/12')?.titulo).toBe('Natal do Senhor');
   });
 
   it.each([

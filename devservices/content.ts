@@ -1,29 +1,16 @@
 // Deterministic sample content around a given day. Everything depends only on the day, the
 // origin and the scale, so two runs with the same inputs give the same answers.
-import {
-  MONTHS,
-  WEEKDAYS,
-  addDays,
-  dayNumber,
-  isoDay,
-  isoLocal,
-  localStamp,
-  pad2,
-  slashDay,
-} from './dates';
+import { celebrationOf } from './calendar';
+import { MONTHS, addDays, dayNumber, isoDay, isoLocal, localStamp, pad2, slashDay } from './dates';
 import { hashText } from './hash';
+import { PROPERS, SEASON_TEXTS } from './seasonTexts';
 import {
   FEASTS,
-  FIRST_READINGS,
-  GOSPELS,
   HOMILY_PARAGRAPHS,
-  HOMILY_TITLES,
   INBOX,
   PRAYER_CATEGORIES,
   PREACHERS,
-  PSALMS,
   SAINT_PARAGRAPHS,
-  SECOND_READINGS,
   type Psalm,
   type Reading,
 } from './texts';
@@ -56,17 +43,6 @@ export interface ContentContext {
   /** 1 for the normal set; larger values give more days and prayers for benchmarks. */
   scale: number;
 }
-
-// Any seven consecutive days hold every colour, so each liturgy list shows all of them.
-const COLOUR_CYCLE = ['verde', 'branca', 'verde', 'vermelha', 'roxa', 'verde', 'rosa'];
-
-const TITLE_SUFFIX: Record<string, string> = {
-  verde: '',
-  branca: ' — Festa do Senhor',
-  vermelha: ' — Memória dos santos mártires',
-  roxa: ' — Dia de penitência',
-  rosa: ' — Dia da alegria',
-};
 
 /** How far the by-day requests reach; outside it the service has nothing to give yet. */
 export const BY_DAY_RANGE = {
@@ -158,13 +134,24 @@ function endOfDay(day: Date): string {
   return isoLocal(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59));
 }
 
-function liturgyTitle(day: Date, colour: string): string {
-  const week = (Math.floor(dayNumber(day) / 7) % 33) + 1;
-  const base =
-    day.getDay() === 0
-      ? `${week}º Domingo do Tempo Comum`
-      : `${WEEKDAYS[day.getDay()]} da ${week}ª Semana do Tempo Comum`;
-  return base + TITLE_SUFFIX[colour];
+const pick = <T>(list: T[], k: number): T => list[k % list.length];
+
+/** The day's celebration and the texts read on it: its own, or some of its season's. */
+function dayTexts(day: Date) {
+  const n = dayNumber(day);
+  const celebration = celebrationOf(day);
+  const pool = SEASON_TEXTS[celebration.season];
+  const proper = celebration.proper && PROPERS[celebration.proper];
+  const hasSecond = proper ? proper.second !== undefined : celebration.solemn;
+  return {
+    celebration,
+    first: proper ? proper.first : pick(pool.firsts, n),
+    psalm: proper ? proper.psalm : pick(pool.psalms, n),
+    second: hasSecond ? (proper?.second ?? pick(pool.seconds, n)) : undefined,
+    gospel: proper ? proper.gospel : pick(pool.gospels, n * 3),
+    homilyTitle: proper ? proper.homilyTitle : pick(pool.homilyTitles, n),
+    homilyParagraph: proper ? proper.homilyParagraph : pool.homilyParagraph,
+  };
 }
 
 /** The liturgy of a day in the form of the list answer. */
@@ -172,10 +159,9 @@ export function liturgyOfDay(day: Date, context: ContentContext): LiturgyRecord 
   const n = dayNumber(day);
   const iso = isoDay(day);
   const { origin } = context;
-  const cor = COLOUR_CYCLE[n % COLOUR_CYCLE.length];
-  const hasSecond = day.getDay() === 0 || cor === 'branca';
+  const texts = dayTexts(day);
+  const { titulo, cor } = texts.celebration;
   const named = n % 2 === 1;
-  const titulo = liturgyTitle(day, cor);
   const audio = (reading: string, kind: 'plain' | 'protected' | 'none') => {
     const name = `liturgia-${iso}-${reading}`;
     if (kind === 'none') return '';
@@ -193,29 +179,19 @@ export function liturgyOfDay(day: Date, context: ContentContext): LiturgyRecord 
     id: 100000 + n,
     titulo,
     cabecalho: `<div class="cabecalho">\n${dateBlock(day)}<h2>${encodeText(titulo, false)}</h2>\n</div>`,
-    leitura1: readingHtml(
-      'Primeira Leitura',
-      FIRST_READINGS[n % FIRST_READINGS.length],
-      FIRST_CLOSING,
-      named,
-    ),
-    leitura2: hasSecond
-      ? readingHtml(
-          'Segunda Leitura',
-          SECOND_READINGS[n % SECOND_READINGS.length],
-          FIRST_CLOSING,
-          false,
-        )
+    leitura1: readingHtml('Primeira Leitura', texts.first, FIRST_CLOSING, named),
+    leitura2: texts.second
+      ? readingHtml('Segunda Leitura', texts.second, FIRST_CLOSING, false)
       : '',
-    salmo: psalmHtml(PSALMS[n % PSALMS.length]),
-    evangelho: readingHtml('Evangelho', GOSPELS[(n * 3) % GOSPELS.length], GOSPEL_CLOSING, named),
+    salmo: psalmHtml(texts.psalm),
+    evangelho: readingHtml('Evangelho', texts.gospel, GOSPEL_CLOSING, named),
     rodape:
       '<p class="rodape">Textos bíblicos adaptados pela equipe Lumivera &amp; colaboradores. ' +
       `<a href="${origin}/site/">Visite o nosso site</a></p>`,
     cor,
     url: `${origin}/site/liturgia/${iso}`,
     audio_leitura1: audio('leitura1', mode.leitura1),
-    audio_leitura2: hasSecond ? audio('leitura2', mode.leitura2) : '',
+    audio_leitura2: texts.second ? audio('leitura2', mode.leitura2) : '',
     audio_salmo: audio('salmo', mode.salmo),
     audio_evangelho: audio('evangelho', mode.evangelho),
     dia: iso,
@@ -236,12 +212,7 @@ export function liturgyByDayForm(record: LiturgyRecord, day: Date): LiturgyRecor
   const shortGospel =
     day.getDay() === 0
       ? '\n<p>&nbsp;</p>\n' +
-        readingHtml(
-          'Evangelho (forma breve)',
-          GOSPELS[(n * 3) % GOSPELS.length],
-          GOSPEL_CLOSING,
-          false,
-        )
+        readingHtml('Evangelho (forma breve)', dayTexts(day).gospel, GOSPEL_CLOSING, false)
       : '';
   const byDay: LiturgyRecord = {
     ...record,
@@ -269,7 +240,8 @@ export function homilyOfDay(day: Date, context: ContentContext): HomilyRecord {
   const n = dayNumber(day);
   const iso = isoDay(day);
   const { origin } = context;
-  const titulo = HOMILY_TITLES[n % HOMILY_TITLES.length];
+  const texts = dayTexts(day);
+  const titulo = texts.homilyTitle;
   const preacher = PREACHERS[n % PREACHERS.length];
   const video = n % 3 === 2 ? '' : videoId(`homilia-${iso}`);
   const audioName = `homilia-${iso}`;
@@ -280,10 +252,12 @@ export function homilyOfDay(day: Date, context: ContentContext): HomilyRecord {
     plainAudio(origin, audioName),
   ][n % 4];
   const url = `${origin}/site/homilia/${iso}`;
-  // An opening address, three reflections and one of the three closing prayers.
-  const paragraphs = [0, (n % 8) + 1, ((n + 3) % 8) + 1, ((n + 6) % 8) + 1, 9 + (n % 3)].map(
-    (k) => `<p>${encodeText(HOMILY_PARAGRAPHS[k], false)}</p>`,
-  );
+  // An opening address, three reflections (the first on the day's feast or season, if it has
+  // one) and one of the three closing prayers.
+  const paragraphs = [0, (n % 8) + 1, ((n + 3) % 8) + 1, ((n + 6) % 8) + 1, 9 + (n % 3)]
+    .map((k) => HOMILY_PARAGRAPHS[k])
+    .map((text, i) => (i === 1 && texts.homilyParagraph ? texts.homilyParagraph : text))
+    .map((text) => `<p>${encodeText(text, false)}</p>`);
   const body = [
     `<p><img src="${origin}/media/images/homilia-${iso}.png" alt="${titulo}" width="320" height="180"></p>`,
     ...paragraphs.slice(0, 3),

@@ -111,7 +111,9 @@ describe('the reading frame', () => {
       // Watched from the start of a second load: the first one may already have run them.
       const fromFrames: string[] = [];
       page.on('request', (request) => {
-        if (request.frame() !== page.mainFrame()) fromFrames.push(request.url());
+        // The reading face's files are all a frame may fetch from the app's server.
+        const face = request.resourceType() === 'font' && /Literata.*\.ttf$/.test(request.url());
+        if (request.frame() !== page.mainFrame() && !face) fromFrames.push(request.url());
       });
       await page.reload();
       await textView(page).getByText(KEPT).waitFor({ timeout: 30000 });

@@ -4,7 +4,11 @@
 // Every drawing paints with `currentColor`; each image below gives it its ink colour, so one
 // drawing serves the light and the dark variant of an icon. Icons and logos are written at three
 // pixel densities (`name.png`, `name@2x.png`, `name@3x.png`), which the bundler picks from by the
-// screen's pixel ratio; the launcher, splash, favicon and notification images are single files.
+// screen's pixel ratio on the phones, and at the size in points that the app draws them, so that
+// no density is resampled. The web build hands the page one address per image, always the lowest
+// density's, so each also gets a web-only copy of its @3x (`name@3x.web.png`), which
+// scripts/metroWebAssets.js makes the browser's single image at the same point size. The
+// launcher, splash, favicon and notification images are single files.
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -17,6 +21,7 @@ const SLATE = '#253138';
 const WHITE = '#FFFFFF';
 
 const DENSITIES = [1, 2, 3] as const;
+const WEB_DENSITY = 3;
 
 interface Image {
   /** Output path under assets/, without the density suffix and ".png". */
@@ -40,15 +45,18 @@ function icon(file: string, drawing: string, ink: string, points: number): Image
   return { file, drawing: `icons/${drawing}`, ink, size: [points, points], densities: DENSITIES };
 }
 
-const TAB_ICONS = ['ic_liturgia', 'ic_homilia', 'ic_santo', 'ic_oracao', 'ic_sobre'];
+// Sizes in points as the screens draw them (BottomMenu, Header, Controls, PlayerHomilia).
+const TAB_ICONS = { ic_liturgia: 20, ic_homilia: 20, ic_santo: 23, ic_oracao: 20, ic_sobre: 20 };
 const HEADER_ICONS = ['back', 'ic_moon', 'ic_calendar', 'ic_timer', 'colabore', 'store'];
 const ZOOM_ICONS = ['font_zoom_less', 'font_zoom_plus'];
 const PLAYER_ICONS = ['preview10', 'play', 'pause', 'review10'];
 
 const IMAGES: Image[] = [
   // Tab bar: white on the blue bar ("Claro"), blue on the light-blue bar (dark themes).
-  ...TAB_ICONS.map((name) => icon(`menu/${name}`, name, WHITE, 24)),
-  ...TAB_ICONS.map((name) => icon(`menu/iconsBar/${name}`, name, BLUE, 24)),
+  ...Object.entries(TAB_ICONS).map(([name, points]) => icon(`menu/${name}`, name, WHITE, points)),
+  ...Object.entries(TAB_ICONS).map(([name, points]) =>
+    icon(`menu/iconsBar/${name}`, name, BLUE, points),
+  ),
   // Header menu: white on the blue or dark slate header in every theme.
   ...HEADER_ICONS.map((name) => icon(`menu/${name}`, name, WHITE, 24)),
   // Toolbar, on the page: blue on white ("Claro"), white on the blue or dark slate pages.
@@ -60,11 +68,11 @@ const IMAGES: Image[] = [
   icon('copy', 'copy', BLUE, 32),
   icon('copyDark', 'copy', WHITE, 32),
   // Read-aloud pill, blue or dark slate in every theme.
-  icon('stop', 'stop', WHITE, 24),
-  icon('botao-play', 'botao-play', WHITE, 24),
+  icon('stop', 'stop', WHITE, 20),
+  icon('botao-play', 'botao-play', WHITE, 20),
   // Audio bar, on its light-blue strip: blue, or dark slate under "Totalmente escuro".
-  ...PLAYER_ICONS.map((name) => icon(name, name, BLUE, 36)),
-  ...PLAYER_ICONS.map((name) => icon(`darkPlay/${name}`, name, SLATE, 36)),
+  ...PLAYER_ICONS.map((name) => icon(name, name, BLUE, 30)),
+  ...PLAYER_ICONS.map((name) => icon(`darkPlay/${name}`, name, SLATE, 30)),
   // Reminder dialog, on its white panel.
   icon('clock', 'clock', BLUE, 32),
   // Logos: the app's on the blue sync screen; the maker's on the blue loading overlay and, by
@@ -102,6 +110,17 @@ const IMAGES: Image[] = [
     margin: 0.16,
     background: BLUE,
   },
+  // The web manifest's icons, the app icon at the sizes browsers install; public/ is copied
+  // into the web build as it is.
+  ...[192, 512].map((side): Image => ({
+    file: `../public/icons/icon-${side}`,
+    drawing: 'logos/lumivera-mark',
+    ink: WHITE,
+    size: [side, side],
+    densities: [1],
+    margin: 0.16,
+    background: BLUE,
+  })),
   // Android adaptive icon foreground: the mark kept inside the central safe circle.
   {
     file: 'adaptive-icon',
@@ -158,8 +177,14 @@ function compose(image: Image): string {
   return `<svg ${root}>${ground}${drawing}</svg>`;
 }
 
-function outputPath(file: string, density: number): string {
-  return join(ASSETS, density === 1 ? `${file}.png` : `${file}@${density}x.png`);
+function outputPath(file: string, density: number, platform = ''): string {
+  const scale = density === 1 ? '' : `@${density}x`;
+  return join(ASSETS, `${file}${scale}${platform}.png`);
+}
+
+function write(path: string, png: Buffer): void {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, png);
 }
 
 for (const image of IMAGES) {
@@ -171,9 +196,8 @@ for (const image of IMAGES) {
     })
       .render()
       .asPng();
-    const path = outputPath(image.file, density);
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, png);
+    write(outputPath(image.file, density), png);
+    if (density === WEB_DENSITY) write(outputPath(image.file, density, '.web'), png);
   }
 }
 console.log(`Rendered ${IMAGES.length} images into ${ASSETS}`);

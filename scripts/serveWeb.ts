@@ -7,6 +7,8 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -24,18 +26,40 @@ export interface WebServer {
   close(): Promise<void>;
 }
 
-/** Serves an exported web build; unknown paths get index.html so app routes reload. */
+/**
+ * The last segment of a path that names a file rather than a screen of the app ("robots.txt",
+ * a script): a missing one is answered "not found", never with the app's page.
+ */
+const FILE_NAME = /\/[^/]*\.[A-Za-z0-9]+$/;
+
+/**
+ * Serves an exported web build; unknown paths get index.html so app routes reload, except the
+ * addresses of files, whose absence a browser or a crawler should see as such.
+ */
 export function serveWeb(directory: string, port: number, host = '127.0.0.1'): Promise<WebServer> {
   const root = resolve(directory);
   const server: Server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed escape would otherwise throw here and end the server.
+      response.writeHead(400).end();
+      return;
+    }
     let file = normalize(join(root, path));
     // Never serve outside the build folder.
     if (file !== root && !file.startsWith(root + sep)) {
       response.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      if (FILE_NAME.test(path)) {
+        response.writeHead(404, { 'Content-Type': TYPES['.txt'] }).end('Not found\n');
+        return;
+      }
+      file = join(root, 'index.html');
+    }
     const headers: Record<string, string> = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
     };
@@ -45,6 +69,8 @@ export function serveWeb(directory: string, port: number, host = '127.0.0.1'): P
     if (file !== join(root, 'index.html') && IMMUTABLE.test(path)) {
       headers['Cache-Control'] = 'public, max-age=31536000, immutable';
     }
+    // The text view's frame is an opaque origin ("null"), and a page loads fonts with CORS.
+    if (extname(file) === '.ttf') headers['Access-Control-Allow-Origin'] = '*';
     response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });

@@ -1,10 +1,12 @@
 import { useId, useSyncExternalStore, type Ref } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, Alerts } from './alerts.types';
+import { DialogPanel, PanelButton, panelLook } from './alertsPanel';
 
 // react-native-web's Alert does nothing: the page draws the alert itself, with the same title,
-// message and buttons, one at a time in the order they were asked for.
+// message and buttons, one at a time in the order they were asked for. It is drawn in the app's
+// dialog panel; the buttons keep their labels' own case, as iOS alerts do, which the web follows.
 
 interface ShownAlert {
   title: string;
@@ -51,40 +53,43 @@ function AlertHost() {
     button.onPress?.();
   };
   const cancel = current.buttons.find((button) => button.style === 'cancel');
+  // Closing without a choice is the cancel button's choice, where the alert has one.
+  const dismiss = () => (cancel ? press(cancel) : setQueue(queue.slice(1)));
+  // The main action, drawn filled: the last button that is not the way out.
+  const main = current.buttons.findLast((button) => button.style !== 'cancel');
   return (
     <Modal
       visible
       transparent
       animationType="none"
-      onRequestClose={() => cancel && press(cancel)}
+      onRequestClose={dismiss}
       ref={asAlertDialog as unknown as Ref<View>}
       aria-labelledby={`${id}-title`}
       aria-describedby={`${id}-message`}
     >
       <View style={styles.backdrop}>
-        <View style={styles.panel} testID="alert">
-          <Text style={styles.title} role="heading" nativeID={`${id}-title`}>
-            {current.title}
-          </Text>
-          <Text style={styles.message} nativeID={`${id}-message`}>
+        <DialogPanel
+          title={current.title}
+          titleID={`${id}-title`}
+          onClose={dismiss}
+          style={styles.panel}
+          testID="alert"
+        >
+          <Text style={panelLook.text} nativeID={`${id}-message`}>
             {current.message}
           </Text>
-          <View style={styles.buttons}>
+          <View style={panelLook.buttons}>
             {current.buttons.map((button) => (
-              <Pressable
+              <PanelButton
                 key={button.text}
-                role="button"
-                aria-label={button.text}
-                style={styles.button}
+                label={button.text}
+                filled={button === main && button.style !== 'destructive'}
+                destructive={button.style === 'destructive'}
                 onPress={() => press(button)}
-              >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.red]}>
-                  {button.text}
-                </Text>
-              </Pressable>
+              />
             ))}
           </View>
-        </View>
+        </DialogPanel>
       </View>
     </Modal>
   );
@@ -104,26 +109,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panel: {
-    width: 300,
-    maxWidth: '90%',
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000000', marginBottom: 10 },
-  message: { fontSize: 15, color: '#333333', marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: {
-    minWidth: 64,
-    minHeight: 44,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#194976', textTransform: 'uppercase' },
-  red: { color: '#C0392B' },
+  panel: { width: 300, maxWidth: '90%' },
 });

@@ -28,4 +28,14 @@ export const fontLoader = {
     useLayoutEffect(() => declare(files), [files]);
     return true;
   },
+  // Whole addresses: the text view's frame is of another origin and resolves nothing against
+  // the app's. The app's server must let that frame ("null" origin) read its font files.
+  pageAddresses(files) {
+    return Object.fromEntries(
+      Object.entries(files).map(([face, file]) => [
+        face,
+        new URL(Asset.fromModule(file).uri, window.location.href).href,
+      ]),
+    );
+  },
 } satisfies FontLoader;

@@ -103,6 +103,13 @@ export interface Opener {
 export interface FontLoader {
   /** Loads the font files under their face names; true once loaded, or once it has failed. */
   useFonts(files: Record<string, number>): boolean;
+  /**
+   * Addresses under which a page of the text view can load each font file, by face name. The
+   * web knows them at once; a phone makes them, once per file, from the bundled file.
+   */
+  pageAddresses(
+    files: Record<string, number>,
+  ): Record<string, string> | Promise<Record<string, string>>;
 }
 
 export interface StatusBarStyle {

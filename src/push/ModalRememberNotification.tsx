@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alerts } from '../platform/alerts';
+import { DialogPanel, PanelButton, panelLook } from '../platform/alertsPanel';
 import { log } from '../platform/log';
 import { MaskedInput } from '../platform/maskedInput';
 import { scheduler } from '../platform/notifications';
@@ -111,21 +112,18 @@ export function ModalRememberNotification({
       aria-label={TEXTS.title}
     >
       <View style={styles.backdrop}>
-        <View style={styles.panel} testID="reminder-panel">
-          <View style={styles.titleRow}>
-            <Text style={styles.title} role="heading">
-              {TEXTS.title}
-            </Text>
-            <Pressable role="button" aria-label="Fechar" onPress={toggle} style={styles.close}>
-              <Text style={styles.closeText}>X</Text>
-            </Pressable>
-          </View>
+        <DialogPanel
+          title={TEXTS.title}
+          onClose={toggle}
+          style={styles.panel}
+          testID="reminder-panel"
+        >
           {!permitted ? (
             <>
               <Text style={styles.text}>{TEXTS.noPermission}</Text>
-              <View style={styles.row}>
-                <TextButton label="Cancelar" onPress={toggle} />
-                <TextButton label="Abrir Configurações" onPress={sendToSettings} />
+              <View style={panelLook.buttons}>
+                <PanelButton label="Cancelar" onPress={toggle} />
+                <PanelButton label="Abrir Configurações" onPress={sendToSettings} filled />
               </View>
             </>
           ) : (
@@ -147,7 +145,9 @@ export function ModalRememberNotification({
                     />
                     <Image source={clock} style={styles.clock} />
                   </View>
-                  <TextButton label="AGENDAR" onPress={handleNotification} filled />
+                  <View style={panelLook.buttons}>
+                    <PanelButton label="AGENDAR" onPress={handleNotification} filled />
+                  </View>
                 </>
               ) : (
                 <>
@@ -167,35 +167,16 @@ export function ModalRememberNotification({
                       {warning}
                     </Text>
                   )}
-                  <TextButton label="LIMPAR NOTIFICAÇÕES" onPress={clearNotification} filled />
+                  <View style={panelLook.buttons}>
+                    <PanelButton label="LIMPAR NOTIFICAÇÕES" onPress={clearNotification} filled />
+                  </View>
                 </>
               )}
             </>
           )}
-        </View>
+        </DialogPanel>
       </View>
     </Modal>
-  );
-}
-
-function TextButton({
-  label,
-  onPress,
-  filled = false,
-}: {
-  label: string;
-  onPress(): void;
-  filled?: boolean;
-}) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      onPress={onPress}
-      style={[styles.button, filled && styles.buttonFilled]}
-    >
-      <Text style={[styles.buttonText, filled && styles.buttonTextFilled]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -206,25 +187,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panel: {
-    width: 300,
-    maxWidth: '92%',
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
-    padding: 20,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
-  },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 8,
-  },
-  title: { fontFamily: Fonts.BOLD, fontSize: 18, color: '#000000' },
-  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  closeText: { fontFamily: Fonts.BOLD, fontSize: 18, color: BLUE },
-  text: { fontFamily: Fonts.REGULAR, fontSize: 15, color: '#333333', marginBottom: 16 },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  panel: { width: 300, maxWidth: '92%' },
+  text: { ...panelLook.text, marginBottom: 16 },
   timeRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -249,16 +213,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 8,
   },
-  button: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 14,
-    marginTop: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 6,
-  },
-  buttonFilled: { backgroundColor: BLUE },
-  buttonText: { fontFamily: Fonts.BOLD, fontSize: 15, color: BLUE },
-  buttonTextFilled: { color: '#ffffff' },
 });

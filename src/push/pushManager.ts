@@ -43,6 +43,9 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * procedure has, whatever its outcome, and never fails.
  */
 export async function getAndRegisterToken(apiKey: string, attempt = 0): Promise<void> {
+  // Push does not reach the web, as its messaging twin says once: asking there for a
+  // permission and a token would only add lines about a refusal that means nothing.
+  if (Platform.OS === 'web') return;
   setApiKey(apiKey);
   try {
     if (!(await display.requestPermission())) {

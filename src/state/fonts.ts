@@ -3,6 +3,15 @@ import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
 import { Lato_400Regular_Italic } from '@expo-google-fonts/lato/400Regular_Italic';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Lato_900Black } from '@expo-google-fonts/lato/900Black';
+import { Literata_400Regular } from '@expo-google-fonts/literata/400Regular';
+import { Literata_400Regular_Italic } from '@expo-google-fonts/literata/400Regular_Italic';
+import { Literata_700Bold } from '@expo-google-fonts/literata/700Bold';
+import { Literata_700Bold_Italic } from '@expo-google-fonts/literata/700Bold_Italic';
+import { useEffect, useState } from 'react';
+
+import { fontLoader } from '../platform/fonts';
+import { log } from '../platform/log';
+import type { FontLoader } from '../platform/types';
 
 export const Fonts = {
   THIN: 'Lato-Thin',
@@ -26,3 +35,83 @@ export const fontFiles = {
   [Fonts.ITALIC]: Lato_400Regular_Italic,
   [Fonts.BOLDER]: Lato_900Black,
 };
+
+/** The face the content texts (readings, homily, saint, prayers, messages) are drawn in. */
+export const READING_FAMILY = 'Literata';
+
+/** One face of the reading family, as a page declares it. */
+export interface PageFace {
+  family: string;
+  weight: 400 | 700;
+  style: 'normal' | 'italic';
+  /** Where the page loads the face's file from. */
+  src: string;
+}
+
+const readingFaces = [
+  { face: 'Literata-Regular', weight: 400, style: 'normal', file: Literata_400Regular },
+  { face: 'Literata-Italic', weight: 400, style: 'italic', file: Literata_400Regular_Italic },
+  { face: 'Literata-Bold', weight: 700, style: 'normal', file: Literata_700Bold },
+  { face: 'Literata-BoldItalic', weight: 700, style: 'italic', file: Literata_700Bold_Italic },
+] as const;
+
+const readingFiles: Record<string, number> = Object.fromEntries(
+  readingFaces.map(({ face, file }) => [face, file]),
+);
+
+function facesAt(addresses: Record<string, string>): PageFace[] {
+  return readingFaces.flatMap(({ face, weight, style }) => {
+    const src = addresses[face];
+    return src ? [{ family: READING_FAMILY, weight, style, src }] : [];
+  });
+}
+
+const NONE: readonly PageFace[] = [];
+
+// Made once for the whole app: every text view's page declares the same faces.
+let known: readonly PageFace[] | undefined;
+let pending: Promise<readonly PageFace[]> | undefined;
+
+function readingFacesNow(): readonly PageFace[] | Promise<readonly PageFace[]> {
+  if (known) return known;
+  if (pending) return pending;
+  let addresses: ReturnType<FontLoader['pageAddresses']>;
+  try {
+    addresses = fontLoader.pageAddresses(readingFiles);
+  } catch (error) {
+    addresses = Promise.reject(error);
+  }
+  if (!(addresses instanceof Promise)) {
+    known = facesAt(addresses);
+    return known;
+  }
+  pending = addresses.then(
+    (found) => (known = facesAt(found)),
+    (error: unknown) => {
+      // The page then falls back to the system's serif face; a later start tries again.
+      log.warning('[fonts] reading face not available:', error);
+      return (known = []);
+    },
+  );
+  return pending;
+}
+
+/**
+ * The reading faces for a text view's page: at once where the addresses are known at once
+ * (the web), otherwise none until they are made, and then all of them.
+ */
+export function useReadingFaces(): readonly PageFace[] {
+  const [faces, setFaces] = useState(() => {
+    const now = readingFacesNow();
+    return now instanceof Promise ? undefined : now;
+  });
+  useEffect(() => {
+    if (faces) return;
+    let alive = true;
+    void Promise.resolve(readingFacesNow()).then((found) => alive && setFaces(found));
+    return () => {
+      alive = false;
+    };
+  }, [faces]);
+  return faces ?? NONE;
+}

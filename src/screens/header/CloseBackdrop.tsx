@@ -2,15 +2,16 @@ import { Pressable, StyleSheet } from 'react-native';
 
 /**
  * The dimmed area around a dialog's content, as the way out without a choice: a tap on it
- * closes the dialog, and screen readers find it as a button after the content (it is drawn
- * behind the content, so it comes last).
+ * closes the dialog. Screen readers and the keyboard pass it by: the panel's own "Fechar"
+ * button is their way out, and a second one of the same name would only repeat it.
  */
 export function CloseBackdrop({ onClose, testID }: { onClose(): void; testID: string }) {
   return (
     <Pressable
       style={StyleSheet.absoluteFill}
-      accessibilityRole="button"
-      accessibilityLabel="Fechar"
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
       onPress={onClose}
       testID={testID}
     />

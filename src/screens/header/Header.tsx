@@ -1,6 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { opener } from '../../platform/linking';
 import { log } from '../../platform/log';
@@ -17,6 +26,12 @@ import { ModalRememberNotification } from './lazyDialogs';
 import { ModalTheme } from './ModalTheme';
 
 const PAGES_WITH_CALENDAR = ['Homilia', 'Liturgia', 'Santos'];
+
+const BUTTON_PADDING = normalize(10);
+const ICON = normalize(24);
+const BUTTON_WIDTH = Math.max(44, 2 * BUTTON_PADDING + ICON);
+/** From a button's edge to its icon's drawing. */
+const ICON_INSET = (BUTTON_WIDTH - ICON) / 2;
 
 export const DONATION_PATH = '/da/?app=lumivera';
 export const SHOP_PATH =
@@ -35,13 +50,18 @@ function openPage(url: string) {
   opener.open(url).catch((error: unknown) => log.warning('page not opened', error));
 }
 
-function MenuButton(props: { label: string; icon: ImageSourcePropType; onPress(): void }) {
+function MenuButton(props: {
+  label: string;
+  icon: ImageSourcePropType;
+  onPress(): void;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onPress}
-      style={styles.button}
+      style={[styles.button, props.style]}
     >
       <Image source={props.icon} style={styles.icon} resizeMode="contain" />
     </Pressable>
@@ -63,7 +83,12 @@ export function Header({ title, hasGoBack = false }: { title: string; hasGoBack?
     <View style={[styles.bar, bodyColorDark(theme)]} testID="header">
       <View style={styles.titleBlock}>
         {hasGoBack ? (
-          <MenuButton label="Voltar" icon={icons.back} onPress={() => navigation.goBack()} />
+          <MenuButton
+            label="Voltar"
+            icon={icons.back}
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          />
         ) : null}
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" role="heading">
           {decodeReferences(title)}
@@ -87,7 +112,12 @@ export function Header({ title, hasGoBack = false }: { title: string; hasGoBack?
               sendEvent(Events.abrirCalendario);
             }}
           />
-        ) : null}
+        ) : (
+          // Where the calendar is not offered its place stays, so that no icon moves between tabs.
+          <View style={styles.button} aria-hidden testID="calendar-place">
+            <View style={styles.icon} />
+          </View>
+        )}
         <MenuButton
           label="Agendar lembrete"
           icon={icons.reminder}
@@ -131,8 +161,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: '#194976',
-    paddingHorizontal: normalize(8),
+    // The title starts where the reading column and the lists do: 5 % of the width in.
+    paddingLeft: '5%',
+    paddingRight: normalize(8),
   },
+  // The back icon's drawing, not its wider touch area, stands on that edge.
+  back: { marginLeft: -ICON_INSET },
   // On a narrow phone the title gives way, so that every button of the menu stays on screen.
   titleBlock: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
   title: {
@@ -150,11 +184,11 @@ const styles = StyleSheet.create({
   },
   // At least 44 across and high to touch; the icon stays as drawn, centred in it.
   button: {
-    paddingHorizontal: normalize(10),
+    paddingHorizontal: BUTTON_PADDING,
     minWidth: 44,
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { height: normalize(24), width: normalize(24) },
+  icon: { height: ICON, width: ICON },
 });

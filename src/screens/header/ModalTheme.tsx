@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogPanel } from '../../platform/alertsPanel';
 import { log } from '../../platform/log';
 import { Fonts } from '../../state/fonts';
 import type { ThemeName } from '../../state/palette';
@@ -58,19 +59,13 @@ export function ModalTheme({ isVisible, setVisible }: ModalThemeProps) {
       >
         <View style={styles.backdrop} onAccessibilityEscape={close}>
           {/* A tap on the panel outside the rows closes the dialog, as one on the backdrop does. */}
-          <Pressable
-            style={styles.panel}
-            accessible={false}
-            focusable={false}
-            tabIndex={-1}
+          <DialogPanel
+            title="Tema"
+            onClose={close}
             onPress={close}
+            style={styles.panel}
             testID="theme-panel"
           >
-            <View style={styles.titleRow}>
-              <Text style={styles.title} accessibilityRole="header">
-                Tema
-              </Text>
-            </View>
             <View style={styles.rows} accessibilityRole="radiogroup" aria-label="Tema">
               {THEMES.map((name) => (
                 <ThemeRow
@@ -81,7 +76,7 @@ export function ModalTheme({ isVisible, setVisible }: ModalThemeProps) {
                 />
               ))}
             </View>
-          </Pressable>
+          </DialogPanel>
           <CloseBackdrop onClose={close} testID="theme-backdrop" />
         </View>
       </Modal>
@@ -121,21 +116,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panel: {
-    zIndex: 1,
-    width: 280,
-    height: 224,
-    backgroundColor: '#ffffff',
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
-  },
-  titleRow: {
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-    borderBottomWidth: 2,
-    borderBottomColor: '#E5E5E5',
-  },
-  title: { fontFamily: Fonts.BOLD, fontSize: 18, color: '#000000' },
-  rows: { flex: 1, justifyContent: 'space-evenly', paddingHorizontal: 20 },
+  // The shared panel's white, corners, padding and shadow, at the chooser's own size.
+  panel: { zIndex: 1, width: 280, height: 224 },
+  rows: { flex: 1, justifyContent: 'space-evenly' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   box: {
     width: 25,

@@ -13,7 +13,7 @@ import { Oracao } from '../../store/models';
 import { decodeReferences } from '../../store/references';
 import type { OracaoRecord } from '../../store/schemas';
 import { Header } from '../header/Header';
-import type { WebViewHandle } from '../textView/textPage';
+import { withoutRepeatedTitle, type WebViewHandle } from '../textView/textPage';
 import { WebView } from '../textView/WebView';
 import { Controls } from '../toolbar/Controls';
 import type { OracoesScreenProps } from './oracoesRoutes';
@@ -67,7 +67,8 @@ export function OracaoTela({ route }: OracoesScreenProps<'OracaoTela'>) {
           ref={view}
           title={prayer.titulo}
           sideMargin={TEXT_MARGIN}
-          content={`${removeTagBody(prayer.texto)}<p>&nbsp;</p>`}
+          // The title is drawn above the toolbar; the text need not say it again.
+          content={`${withoutRepeatedTitle(removeTagBody(prayer.texto), prayer.titulo)}<p>&nbsp;</p>`}
         />
       </ScrollView>
     </View>

@@ -107,10 +107,11 @@ export function OracoesCategorias({ navigation }: OracoesScreenProps<'OracoesCat
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The names start where the header's title and the reading column do: 5 % of the width in.
   row: {
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: normalize(20),
+    paddingHorizontal: '5%',
     paddingVertical: normalize(16),
   },
   name: { fontFamily: Fonts.REGULAR, fontSize: normalize(20) },

@@ -92,9 +92,10 @@ export function OracoesLista({ navigation, route }: OracoesScreenProps<'OracoesL
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // The titles start where the header's title and the reading column do: 5 % of the width in.
   row: {
     minHeight: 44,
-    paddingHorizontal: normalize(20),
+    paddingHorizontal: '5%',
     paddingVertical: normalize(12),
   },
   title: { fontFamily: Fonts.REGULAR, fontSize: normalize(18) },

@@ -85,6 +85,7 @@ export function Home({ navigation }: AboutScreenProps<'Home'>) {
               label={dot ? unreadName(entry.label) : entry.label}
               theme={theme}
               onPress={() => press(entry)}
+              style={styles.entry}
             >
               <View style={styles.row}>
                 <Text style={text}>{entry.label}</Text>
@@ -105,6 +106,8 @@ export function Home({ navigation }: AboutScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingBottom: normalize(20) },
+  // The frames start where the header's title and the reading column do: 5 % of the width in.
+  entry: { marginHorizontal: '5%' },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { fontFamily: Fonts.REGULAR, fontSize: normalize(16), color: '#194976' },
   dot: { width: 8, height: 8, borderRadius: 4, marginLeft: 6, backgroundColor: 'red' },

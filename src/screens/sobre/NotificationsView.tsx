@@ -86,6 +86,7 @@ export function NotificationsView() {
             label={message.isRead ? undefined : unreadRowName(message)}
             theme={theme}
             onPress={() => open(message)}
+            style={styles.entry}
             testID={`message-${message.id}`}
           >
             <Text
@@ -113,6 +114,8 @@ export function NotificationsView() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingBottom: normalize(20) },
+  // The frames start where the header's title and the reading column do: 5 % of the width in.
+  entry: { marginHorizontal: '5%' },
   empty: {
     fontFamily: Fonts.REGULAR,
     fontSize: normalize(16),

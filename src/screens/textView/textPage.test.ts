@@ -8,6 +8,7 @@ import {
   openLink,
   reportedHeight,
   tappedLink,
+  withoutRepeatedTitle,
   zoomInFrom,
   zoomOutFrom,
   zoomRulesFor,
@@ -82,6 +83,111 @@ describe('buildPage', () => {
   ])('styles the body for the theme %p', (theme, style) => {
     const page = buildPage({ title: 'Liturgia', content: '', theme, zoom: 100, nonce: 'n' });
     expect(page).toContain(`<style>${style}</style>`);
+  });
+});
+
+describe('the reading face', () => {
+  const face = (src: string, weight: 400 | 700 = 400, style: 'normal' | 'italic' = 'normal') => ({
+    family: 'Literata',
+    weight,
+    style,
+    src,
+  });
+  const policyOf = (page: string) =>
+    /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(page)![1];
+
+  // The browser suite sees the web's addresses; the phones carry the files whole.
+  it.each([
+    [
+      "the web app's server",
+      [face('http://localhost:8080/assets/a/Literata.ttf')],
+      'http://localhost:8080',
+    ],
+    [
+      'the bundled files, carried whole',
+      [face('data:font/ttf;base64,AAEAAA=='), face('data:font/ttf;base64,AAEAAB==', 700)],
+      'data:',
+    ],
+    ['nowhere, while none is known', [], "'none'"],
+  ])('lets the page load fonts only from %s', (_, faces, sources) => {
+    const page = buildPage({
+      title: 'Santo',
+      content: '',
+      theme: 'Claro',
+      zoom: 100,
+      nonce: 'n',
+      faces,
+    });
+    expect(policyOf(page)).toContain(`font-src ${sources};`);
+    for (const { src } of faces) expect(page).toContain(`src: url("${src}")`);
+  });
+
+  it('declares each face under one family, with its weight and style', () => {
+    const page = buildPage({
+      title: 'Santo',
+      content: '',
+      theme: 'Claro',
+      zoom: 100,
+      nonce: 'n',
+      faces: [face('data:a', 400, 'italic'), face('data:b', 700, 'normal')],
+    });
+    const declared = [...page.matchAll(/@font-face \{([^}]*)\}/g)].map(([, rule]) =>
+      ['font-family', 'src', 'font-weight', 'font-style'].map(
+        (property) => new RegExp(`${property}: ([^;]*);`).exec(rule)?.[1],
+      ),
+    );
+    expect(declared).toEqual([
+      ['"Literata"', 'url("data:a") format("truetype")', '400', 'italic'],
+      ['"Literata"', 'url("data:b") format("truetype")', '700', 'normal'],
+    ]);
+  });
+});
+
+describe('a title the screen shows already', () => {
+  const TITLE = 'Oração de São Francisco';
+
+  it.each([
+    ['the same heading', '<h2>Oração de São Francisco</h2><p>Senhor</p>', '<p>Senhor</p>'],
+    [
+      'in references',
+      '<h2>Ora&ccedil;&atilde;o de S&#227;o Francisco</h2><p>Senhor</p>',
+      '<p>Senhor</p>',
+    ],
+    [
+      'in other case and spacing',
+      '\t<H3 class="t">  ORAÇÃO de&nbsp;são\nFrancisco </H3>\n<p>Senhor</p>',
+      '\t\n<p>Senhor</p>',
+    ],
+    [
+      'with inline tags',
+      '<h1><strong>Oração</strong> de <em>São Francisco</em></h1><p>Senhor</p>',
+      '<p>Senhor</p>',
+    ],
+    [
+      'after the body tag',
+      '<body class="oracao">\n<h2>Oração de São Francisco</h2>\n<p>Senhor</p></body>',
+      '<body class="oracao">\n\n<p>Senhor</p></body>',
+    ],
+  ])('is taken out of the text: %s', (_, content, expected) => {
+    expect(withoutRepeatedTitle(content, TITLE)).toBe(expected);
+  });
+
+  it.each([
+    ['another heading', '<h2>Oração de Santa Clara</h2><p>Senhor</p>'],
+    ['the title only in a later heading', '<h2>Introdução</h2><h3>Oração de São Francisco</h3>'],
+    ['the title in a paragraph', '<p>Oração de São Francisco</p><p>Senhor</p>'],
+    ['a header element, not a heading', '<header>Oração de São Francisco</header>'],
+    ['a heading that only begins with it', '<h2>Oração de São Francisco de Assis</h2>'],
+    ['no heading', '<p>Senhor, fazei de mim</p>'],
+  ])('leaves the text as it is: %s', (_, content) => {
+    expect(withoutRepeatedTitle(content, TITLE)).toBe(content);
+  });
+
+  it('reads references in the title too, and never takes an empty heading for an empty title', () => {
+    expect(withoutRepeatedTitle('<h2>Oração</h2><p>x</p>', 'Ora&ccedil;&atilde;o')).toBe(
+      '<p>x</p>',
+    );
+    expect(withoutRepeatedTitle('<h2> </h2><p>x</p>', '')).toBe('<h2> </h2><p>x</p>');
   });
 });
 

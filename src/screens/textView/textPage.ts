@@ -4,6 +4,7 @@ import { opener as systemOpener } from '../../platform/linking';
 import { log } from '../../platform/log';
 import { storage } from '../../platform/storage';
 import type { KeyValueStorage, Opener } from '../../platform/types';
+import type { PageFace } from '../../state/fonts';
 import { CONTENT_LINKS, openableAddress } from '../../state/links';
 import { StorageKeys } from '../../state/storageKeys';
 import { decodeReferences } from '../../store/references';
@@ -61,6 +62,51 @@ export function pageStyle(theme: string): string {
   return `body { ${rules.join(' ')} }`;
 }
 
+// The reading face and layout: one face for every content text whatever faces the content
+// names (inline or by class, hence the weight), except for code; lines and paragraphs spaced
+// for reading; the column centred; pictures and frames within it. Sizes stay relative, so
+// the zoom's body size rules them all.
+const READING_RULES = [
+  'body { margin-left: auto; margin-right: auto; line-height: 1.5; overflow-wrap: break-word; }',
+  'p { margin: 0 0 1.5em; }',
+  'h1, h2, h3, h4, h5, h6 { line-height: 1.25; margin: 1em 0 0.5em; }',
+  'h1 { font-size: 1.6em; } h2 { font-size: 1.35em; } h3 { font-size: 1.2em; }',
+  'h4, h5, h6 { font-size: 1em; }',
+  // Border-box, so that a frame's border stays inside the column too.
+  'img, video, iframe, svg, canvas, table { max-width: 100%; box-sizing: border-box; }',
+  'img, video { height: auto; }',
+  'pre { white-space: pre-wrap; }',
+];
+
+const FALLBACK_FACES = 'Georgia, "Times New Roman", serif';
+
+/** The page's @font-face rules and reading layout, for the faces it can load. */
+export function readingStyle(faces: readonly PageFace[]): string {
+  const families = [...new Set(faces.map((face) => JSON.stringify(face.family)))];
+  return [
+    ...faces.map(
+      ({ family, weight, style, src }) =>
+        `@font-face { font-family: ${JSON.stringify(family)}; src: url(${JSON.stringify(src)}) format("truetype"); font-weight: ${weight}; font-style: ${style}; font-display: swap; }`,
+    ),
+    `body, body :not(pre, code, kbd, samp, pre *) { font-family: ${[...families, FALLBACK_FACES].join(', ')} !important; }`,
+    ...READING_RULES,
+  ].join('\n');
+}
+
+/** Where the page's faces load from: their origins, or data: for faces carried whole. */
+export function fontSources(faces: readonly PageFace[]): string[] {
+  const sources = new Set<string>();
+  for (const { src } of faces) {
+    // Read by hand: the phones' URL class has no origin.
+    if (src.startsWith('data:')) sources.add('data:');
+    else {
+      const origin = /^(https?:\/\/[^/?#\s'";]+)/i.exec(src)?.[1];
+      if (origin) sources.add(origin.toLowerCase());
+    }
+  }
+  return [...sources];
+}
+
 export function pageScript(zoom: number): string {
   // The body is reached through the prototype's getter, once: the content may hold an element
   // whose id or name shadows `document.body` (an <object id="body">, an <img name="body">).
@@ -86,14 +132,21 @@ export function pageScript(zoom: number): string {
 // The content comes from the service and must not run code of its own: only the script
 // carrying this page's nonce may run (inline handlers and javascript: addresses are
 // refused too). Native injection and calls from the web parent are not subject to it.
-// Frames the content embeds (the homily's video) load only from `frameSources`.
-export function contentSecurityPolicy(nonce: string, frameSources: readonly string[]): string {
+// Frames the content embeds (the homily's video) load only from `frameSources`. Fonts load
+// only from where the reading face comes: the content's own faces are never drawn.
+export function contentSecurityPolicy(
+  nonce: string,
+  frameSources: readonly string[],
+  faceSources: readonly string[] = [],
+): string {
+  const list = (sources: readonly string[]) => (sources.length > 0 ? sources.join(' ') : "'none'");
   return [
     `script-src 'nonce-${nonce}'`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
-    `frame-src ${frameSources.length > 0 ? frameSources.join(' ') : "'none'"}`,
+    `font-src ${list(faceSources)}`,
+    `frame-src ${list(frameSources)}`,
   ].join('; ');
 }
 
@@ -149,6 +202,8 @@ export interface PageInput {
   frameSources?: readonly string[];
   /** A script of the view's own, run before the content is parsed (it carries the nonce). */
   headScript?: string;
+  /** The reading faces the page declares; without them it draws in the system's serif. */
+  faces?: readonly PageFace[];
 }
 
 /** The title as text of the page's <title>: only "<" could end it early, "&" starts a reference. */
@@ -159,7 +214,7 @@ export function pageTitle(title: string): string {
 /**
  * The whole document the view loads: in Portuguese and named, so that a screen reader picks
  * the right voice and announces it; the content without its meta elements, then a line
- * break, the script and the style.
+ * break, the script, the theme's style and the reading face and layout.
  */
 export function buildPage({
   content,
@@ -169,6 +224,7 @@ export function buildPage({
   nonce,
   frameSources = ANY_WEB_FRAME,
   headScript,
+  faces = [],
 }: PageInput): string {
   return [
     '<!DOCTYPE html>',
@@ -176,7 +232,7 @@ export function buildPage({
     '<head>',
     '<meta charset="utf-8">',
     `<meta name="viewport" content="${VIEWPORT}">`,
-    `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(nonce, frameSources)}">`,
+    `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(nonce, frameSources, fontSources(faces))}">`,
     `<title>${pageTitle(title)}</title>`,
     ...(headScript ? [`<script nonce="${nonce}">`, headScript, '</script>'] : []),
     '</head>',
@@ -186,9 +242,35 @@ export function buildPage({
     pageScript(zoom),
     '</script>',
     `<style>${pageStyle(theme)}</style>`,
+    `<style>${readingStyle(faces)}</style>`,
     '</body>',
     '</html>',
   ].join('\n');
+}
+
+// ---- Titles -----------------------------------------------------------------------------
+
+const FIRST_HEADING = /<h([1-6])(?=[\s/>])[^>]*>([\s\S]*?)<\/h\1\s*>/i;
+
+/** A title as the reader sees it: references decoded, tags gone, case and spacing ignored. */
+function seenTitle(html: string): string {
+  return decodeReferences(html.replace(/<[^>]*>/g, ' '))
+    .normalize('NFC')
+    .replace(/[\s\u00a0]+/g, ' ')
+    .trim()
+    .toLocaleLowerCase('pt-BR');
+}
+
+/**
+ * The content without its first heading when that heading is the title the screen shows
+ * above the text already; any other content is left as it is.
+ */
+export function withoutRepeatedTitle(content: string, title: string): string {
+  const heading = FIRST_HEADING.exec(content);
+  if (!heading) return content;
+  const wanted = seenTitle(title);
+  if (wanted === '' || seenTitle(heading[2]) !== wanted) return content;
+  return content.slice(0, heading.index) + content.slice(heading.index + heading[0].length);
 }
 
 /** Height of the laid-out page in CSS pixels (the view's layout units). */

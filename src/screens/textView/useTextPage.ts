@@ -1,6 +1,7 @@
 import { useImperativeHandle, useMemo, useState } from 'react';
 
 import { crypto } from '../../platform/crypto';
+import { useReadingFaces } from '../../state/fonts';
 import { useTheme } from '../../state/theme';
 import {
   ANY_WEB_FRAME,
@@ -33,10 +34,19 @@ export function useTextPage(
   { frameSources = ANY_WEB_FRAME, headScript }: PageOptions = {},
 ) {
   const { theme, textZoom, setTextZoom } = useTheme();
+  const faces = useReadingFaces();
   const [nonce] = useState(() => crypto.randomUUID().replace(/-/g, ''));
   const version = useMemo(
-    () => pageVersion([content, title, theme, String(textZoom), ...frameSources]),
-    [content, title, theme, textZoom, frameSources],
+    () =>
+      pageVersion([
+        content,
+        title,
+        theme,
+        String(textZoom),
+        ...frameSources,
+        ...faces.map((face) => face.src),
+      ]),
+    [content, title, theme, textZoom, frameSources, faces],
   );
   const html = useMemo(
     () =>
@@ -48,8 +58,9 @@ export function useTextPage(
         nonce,
         frameSources,
         headScript: headScript?.(nonce, version),
+        faces,
       }),
-    [content, title, theme, textZoom, nonce, frameSources, headScript, version],
+    [content, title, theme, textZoom, nonce, frameSources, headScript, version, faces],
   );
   useImperativeHandle(ref, () => createZoomHandle({ zoom: textZoom, setTextZoom, rules, page }), [
     textZoom,

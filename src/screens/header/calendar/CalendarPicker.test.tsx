@@ -222,6 +222,41 @@ describe('CalendarPicker', () => {
     expect(screen.getByTestId('calendar.header.title', HIDDEN)).toHaveStyle({ color: month });
   });
 
+  it('rings today and fills the content days, so that the two never look alike', () => {
+    renderPicker(dateValue({ dates: OFFERED }));
+    expect(dayCircle(TODAY)).toHaveStyle({ borderWidth: 2 });
+    expect(dayCircle(A)).not.toHaveStyle({ borderWidth: 2 });
+    expect(dayCircle(A)).toHaveStyle({ backgroundColor: BLUE });
+  });
+
+  describe('"Hoje"', () => {
+    const today = () => screen.getByRole('button', { name: 'Hoje' });
+    const month = () => screen.getByTestId('calendar.header.title', HIDDEN);
+
+    it("brings the grid back to today's month, and is disabled where it has nothing to do", () => {
+      const setCalenderDate = jest.fn();
+      renderPicker(dateValue({ dates: OFFERED, date: TODAY, setCalenderDate }));
+      const shown = month().props.children;
+      expect(today()).toBeDisabled();
+      fireEvent.press(screen.getByRole('button', { name: 'Mês anterior' }));
+      expect(month()).not.toHaveTextContent(shown);
+      expect(today()).toBeEnabled();
+      fireEvent.press(today());
+      expect(month()).toHaveTextContent(shown);
+      expect(today()).toBeDisabled();
+      // Today was the chosen day already.
+      expect(setCalenderDate).not.toHaveBeenCalled();
+    });
+
+    it('chooses today when another day is being read', () => {
+      const setCalenderDate = jest.fn();
+      renderPicker(dateValue({ dates: OFFERED, date: A, setCalenderDate }));
+      expect(today()).toBeEnabled();
+      fireEvent.press(today());
+      expect(setCalenderDate).toHaveBeenCalledWith(key(TODAY));
+    });
+  });
+
   describe('closing', () => {
     it('closes when the selected day changes, not for the same instant again', () => {
       const first = dateValue({ dates: OFFERED });

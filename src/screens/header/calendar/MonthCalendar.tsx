@@ -9,6 +9,8 @@ export interface MonthCalendarProps {
   marked: MarkedDays | undefined;
   /** A tapped day, as "YYYY-MM-DD". */
   onDayPress(day: string): void;
+  /** The month shown, as "YYYY-MM", at every change of month (not for the one it opens on). */
+  onMonthShown?(month: string): void;
 }
 
 interface Colours {
@@ -37,6 +39,7 @@ const DARK_COLORS: Colours = {
 
 const TOUCH = 44;
 const DAY = 32;
+const RING = 2;
 
 LocaleConfig.locales[PT_BR] = ptBR;
 
@@ -92,6 +95,7 @@ function themed(colours: Colours) {
           style={[
             styles.circle,
             selected && { backgroundColor: marking?.selectedColor, borderRadius: DAY / 2 },
+            today && [styles.todayRing, { borderColor: colours.todayTextColor }],
           ]}
         >
           <Text
@@ -100,7 +104,7 @@ function themed(colours: Colours) {
             style={[
               styles.dayText,
               { color: colours.dayTextColor },
-              today && { color: colours.todayTextColor },
+              today && [styles.todayText, { color: colours.todayTextColor }],
               selected && styles.selectedText,
             ]}
           >
@@ -183,7 +187,7 @@ const LIGHT = themed(LIGHT_COLORS);
 const DARK = themed(DARK_COLORS);
 
 /** The month grid of the date picker, in Portuguese and the theme's colours. */
-export function MonthCalendar({ theme, marked, onDayPress }: MonthCalendarProps) {
+export function MonthCalendar({ theme, marked, onDayPress, onMonthShown }: MonthCalendarProps) {
   usePortugueseNames();
   const look = theme === 'Claro' ? LIGHT : DARK;
   return (
@@ -198,12 +202,13 @@ export function MonthCalendar({ theme, marked, onDayPress }: MonthCalendarProps)
       dayComponent={look.Day}
       customHeader={look.Header}
       onDayPress={({ dateString }) => onDayPress(dateString)}
+      onMonthChange={({ dateString }) => onMonthShown?.(dateString.slice(0, 7))}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  calendar: { width: '90%', minWidth: 7 * TOUCH, maxWidth: 420, paddingBottom: 8 },
+  calendar: { width: '100%', minWidth: 7 * TOUCH, paddingBottom: 8 },
   // The touch area overlaps the rows' gaps, so the grid keeps its drawn spacing.
   touch: {
     width: TOUCH,
@@ -213,6 +218,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   circle: { width: DAY, height: DAY, alignItems: 'center' },
+  // Today is ringed: the content days are filled, so the two never look alike.
+  todayRing: { borderRadius: DAY / 2, borderWidth: RING },
+  todayText: { fontWeight: '700', marginTop: 6 - RING },
   dayText: { fontSize: 16, fontWeight: '300', marginTop: 6, backgroundColor: 'transparent' },
   selectedText: { color: '#ffffff' },
   header: {

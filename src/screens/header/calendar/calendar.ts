@@ -59,8 +59,8 @@ export const NO_CONTENT_TEXT = 'Não há conteúdo nesta data';
 export const calendarDay = (date: Date) => lightFormat(date, 'yyyy-MM-dd');
 
 /**
- * The content days to offer, except today: today keeps the control's own look, and is offered
- * anyway (see `checkIfDateIsValid`).
+ * The content days to offer, except today: today is drawn ringed rather than filled, and is
+ * offered anyway (see `checkIfDateIsValid`).
  */
 export function markedDays(dates: readonly Date[], now: Date = new Date()): MarkedDays {
   const marked: MarkedDays = {};

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DialogPanel } from '../../../platform/alertsPanel';
 import { Fonts } from '../../../state/fonts';
 import { normalize } from '../../../state/normalize';
 import { inkText } from '../../../state/palette';
@@ -60,36 +61,45 @@ export function Dropdown<Value>({ label, setValue, options, theme, name }: Dropd
         aria-label={name}
       >
         <Pressable
-          style={styles.panel}
+          style={styles.backdrop}
           accessible={false}
           onPress={close}
           onAccessibilityEscape={close}
           testID="dropdown-panel"
         >
-          {/* One choice of a few: radio buttons, the one the button shows checked. */}
-          <View
+          <DialogPanel
+            title={name}
+            onClose={close}
+            dark={theme !== 'Claro'}
+            onPress={() => undefined}
             style={[styles.box, { backgroundColor: colors.box }]}
-            accessibilityRole="radiogroup"
-            accessibilityLabel={name}
-            aria-label={name}
-            testID="dropdown-options"
+            testID="dropdown-box"
           >
-            <ScrollView>
-              {options.map((option) => {
-                const checked = option.label === shown;
-                return (
-                  <Pressable
-                    key={option.label}
-                    {...radioProps(option.label, checked)}
-                    onPress={() => choose(option)}
-                    style={styles.row}
-                  >
-                    <Text style={[styles.text, { color: colors.text }]}>{option.label}</Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          </View>
+            {/* One choice of a few: radio buttons, the one the button shows checked. */}
+            <View
+              style={styles.options}
+              accessibilityRole="radiogroup"
+              accessibilityLabel={name}
+              aria-label={name}
+              testID="dropdown-options"
+            >
+              <ScrollView>
+                {options.map((option) => {
+                  const checked = option.label === shown;
+                  return (
+                    <Pressable
+                      key={option.label}
+                      {...radioProps(option.label, checked)}
+                      onPress={() => choose(option)}
+                      style={styles.row}
+                    >
+                      <Text style={[styles.text, { color: colors.text }]}>{option.label}</Text>
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            </View>
+          </DialogPanel>
         </Pressable>
       </Modal>
     </>
@@ -112,12 +122,13 @@ const styles = StyleSheet.create({
   framedLight: { borderColor: '#194976' },
   framedDark: { borderColor: '#ffffff' },
   text: { fontFamily: Fonts.REGULAR, fontSize: normalize(16) },
-  panel: {
+  backdrop: {
     flex: 1,
     backgroundColor: '#00000050',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { width: '80%', maxHeight: '50%', borderRadius: 8, paddingVertical: normalize(6) },
-  row: { minHeight: 44, justifyContent: 'center', paddingHorizontal: normalize(16) },
+  box: { width: '80%', maxHeight: '50%' },
+  options: { flexShrink: 1 },
+  row: { minHeight: 44, justifyContent: 'center' },
 });
