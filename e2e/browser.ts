@@ -180,3 +180,15 @@ export const textView = (page: Page) => page.frameLocator('iframe').first().loca
 /** The background colour the browser gives the element. */
 export const backgroundOf = (element: Locator) =>
   element.evaluate((node) => getComputedStyle(node).backgroundColor);
+
+/** From the Sobre tab: the inbox, then its first message's dialog, once it shows. */
+export async function openFirstMessage(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: /^Caixa de Entrada\b/ }).click({ timeout: 30000 });
+  await page
+    .getByTestId(/^message-\d+$/)
+    .first()
+    .click();
+  const dialog = page.getByTestId('message-modal');
+  await dialog.waitFor();
+  return dialog;
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, eventually, openApp, themeScript } from './browser';
+import { closeBrowser, eventually, openApp, openFirstMessage, themeScript } from './browser';
 
 afterAll(closeBrowser);
 
@@ -86,12 +86,7 @@ describe('the dialogs', () => {
       await page.getByTestId('reminder-panel').waitFor({ state: 'detached' });
 
       await page.getByTestId('tab-Sobre').click();
-      await page.getByRole('button', { name: /^Caixa de Entrada\b/ }).click();
-      await page
-        .getByTestId(/^message-\d+$/)
-        .first()
-        .click();
-      await look('message', page.getByTestId('message-modal'));
+      await look('message', await openFirstMessage(page));
       await page.getByTestId('message-modal').getByRole('button', { name: 'Fechar' }).click();
       await header(page).getByLabel('Voltar').click();
 

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { Frame, Page } from 'playwright-core';
 
-import { closeBrowser, eventually, openApp, services, textView } from './browser';
+import { closeBrowser, eventually, openApp, openFirstMessage, services, textView } from './browser';
 
 afterAll(closeBrowser);
 
@@ -207,13 +207,7 @@ describe('the text views on a walk through the tabs', () => {
       );
 
       await page.getByTestId('tab-Sobre').click();
-      await page.getByRole('button', { name: /^Caixa de Entrada\b/ }).click();
-      await page
-        .getByTestId(/^message-\d+$/)
-        .first()
-        .click();
-      const dialog = page.getByTestId('message-modal');
-      await dialog.waitFor();
+      const dialog = await openFirstMessage(page);
       await page.waitForTimeout(1000);
       await look();
       titles.push((await dialog.getByRole('heading').innerText()).trim());

@@ -1,7 +1,14 @@
 import { format } from 'date-fns';
 import type { Frame, Locator, Page } from 'playwright-core';
 
-import { closeBrowser, eventually, openApp, services, type OpenedApp } from './browser';
+import {
+  closeBrowser,
+  eventually,
+  openApp,
+  openFirstMessage,
+  services,
+  type OpenedApp,
+} from './browser';
 
 afterAll(closeBrowser);
 
@@ -219,13 +226,7 @@ describe('the reading face', () => {
         return app;
       },
       async ({ page }) => {
-        await page.getByRole('button', { name: /^Caixa de Entrada/ }).click({ timeout: 30000 });
-        await page
-          .getByTestId(/^message-\d+$/)
-          .first()
-          .click();
-        const dialog = page.getByTestId('message-modal');
-        await dialog.waitFor();
+        const dialog = await openFirstMessage(page);
         await expectReadingPage(page, dialog.locator('iframe'));
       },
     );

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, eventually, openApp, playedMedia, recordMedia, textView } from './browser';
+import {
+  closeBrowser,
+  eventually,
+  openApp,
+  openFirstMessage,
+  playedMedia,
+  recordMedia,
+  textView,
+} from './browser';
 
 afterAll(closeBrowser);
 
@@ -87,13 +95,7 @@ async function walk(page: Page) {
     await header(page).getByLabel('Voltar').click();
     await inboxEntry().waitFor();
   }
-  await inboxEntry().click();
-  await page
-    .getByTestId(/^message-\d+$/)
-    .first()
-    .click();
-  const message = page.getByTestId('message-modal');
-  await message.waitFor();
+  const message = await openFirstMessage(page);
   await message.getByRole('button', { name: 'Fechar' }).click();
   await message.waitFor({ state: 'detached' });
   // Late lines (a lazily loaded screen, a request's answer) have their moment to arrive.
