@@ -20,8 +20,12 @@ const offline = { CI: 'true', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const tally = { passed: 0, failed: 0, skipped: 0 };
 const failures = [];
 
-// `node scripts/test.mjs browser bundle` runs only the steps whose names hold one of the words.
-const only = process.argv.slice(2);
+// `node scripts/test.mjs browser bundle` runs only the steps whose names hold one of the words;
+// what follows `--` goes to the browser suite's Jest (`-- e2e/audio.test.ts` runs that file).
+const argv = process.argv.slice(2);
+const dashes = argv.indexOf('--');
+const only = dashes < 0 ? argv : argv.slice(0, dashes);
+const browserArgs = dashes < 0 ? [] : argv.slice(dashes + 1);
 const wanted = (name) => only.length === 0 || only.some((word) => name.includes(word));
 
 async function check(name, command, args, options) {
@@ -69,7 +73,7 @@ async function browserTests(env) {
     failures.push('browser tests (no Chromium)');
     return;
   }
-  await jestSuite('browser tests', ['-c', 'e2e/jest.config.js', '--runInBand'], {
+  await jestSuite('browser tests', ['-c', 'e2e/jest.config.js', '--runInBand', ...browserArgs], {
     env: { ...env, CHROMIUM_PATH: chromium },
   });
 }
@@ -95,8 +99,11 @@ async function main() {
     );
   }
   // The browser suite needs a web build made for this run's stand-in port.
-  const servicesPort = await freePort();
-  if (only.length > 0 && wanted('browser tests')) only.push('bundle (web)');
+  // A fixed E2E_SERVICES_PORT lets a later run reuse the build (`... 'browser tests'` again).
+  const servicesPort = Number(process.env.E2E_SERVICES_PORT) || (await freePort());
+  // With a fixed port the browser step alone reuses the last build made for it.
+  const reuse = Boolean(process.env.E2E_SERVICES_PORT);
+  if (only.length > 0 && wanted('browser tests') && !reuse) only.push('bundle (web)');
   const webEnv = { ...devEnv(`http://localhost:${servicesPort}`), ...offline };
   if (wanted('bundle (web)')) {
     const built = await check('bundle (web)', 'npx', webExportArgs(E2E_WEB_DIR, webEnv), {
