@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
-import { registerBackgroundTask, startReminder } from './src/push';
+import { registerBackgroundTask } from './src/push';
 import { openStore } from './src/store/store';
 
 // The store starts opening (on the web: its worker and engine start) while the screens' code
@@ -17,6 +17,6 @@ AppRegistry.registerComponent(REGISTERED_NAME, () => App);
 registerRootComponent(App);
 // Push messages and notification events that arrive while the app is not in front, with a
 // screen or without one: both libraries want their one handler set here, at process start.
+// The rest of push (registration, messages in front, the reminder's delivery) waits for the
+// first screen: the tab bar starts it.
 registerBackgroundTask();
-// A browser fires the kept reminder only from an open page, whether or not its dialog is opened.
-startReminder();

@@ -21,6 +21,8 @@ jest.mock('react-native-webview', () => require('./jest/webviewMock'));
 jest.mock('expo-speech', () => require('./jest/ttsMock'));
 // expo-audio has no player under Jest: the recorded-audio wrapper is replaced by a fake player.
 jest.mock('./src/platform/audio', () => require('./jest/audioMock'));
+// The slider library's native slider does not exist under Jest: a fake of the library.
+jest.mock('@react-native-community/slider', () => require('./jest/sliderMock'));
 // Notifications and push messaging have no native side under Jest: fakes at their wrappers.
 jest.mock('./src/platform/notifications', () => require('./jest/notificationsMock'));
 jest.mock('./src/platform/messaging', () => require('./jest/messagingMock'));

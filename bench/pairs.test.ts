@@ -1,4 +1,4 @@
-import { pairedRatio } from './pairs';
+import { interleaved, pairedRatio } from './pairs';
 
 /** A measure that gives the listed times in turn, noting when it ran. */
 function scripted(name: string, times: number[], log: string[]) {
@@ -19,12 +19,23 @@ describe('a ratio from interleaved pairs', () => {
     expect(ratio).toMatchObject({ median: 2, low: 2, high: 6, pairs: 5, a: 20, b: 10 });
   });
 
-  it('swaps the order within each pair, so that a drift weighs on both sides', async () => {
-    const log: string[] = [];
-    await pairedRatio(scripted('a', [1, 1, 1], log), scripted('b', [1, 1, 1], log), {
-      pairs: 2,
-      warmUp: 1,
-    });
-    expect(log.join('')).toBe('abbaab');
-  });
+  it.each([
+    ['ab', 'ab ba ab'],
+    ['abc', 'abc cba abc'],
+  ])(
+    'runs %s in rounds of reversed order, so that a drift weighs on every side',
+    async (names, order) => {
+      const log: string[] = [];
+      const measures = [...names].map((name) => scripted(name, [1, 2, 3], log));
+      const results = await interleaved(measures, { pairs: 2, warmUp: 1 });
+      expect(
+        log
+          .join('')
+          .match(new RegExp(`.{${names.length}}`, 'g'))!
+          .join(' '),
+      ).toBe(order);
+      // Each measure's own results, the warm-up round dropped.
+      expect(results).toEqual([...names].map(() => [2, 3]));
+    },
+  );
 });

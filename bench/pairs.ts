@@ -24,42 +24,57 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-type Measure = () => number | Promise<number>;
+type Measure<T = number> = () => T | Promise<T>;
 
-export async function pairedRatio(
-  measureA: Measure,
-  measureB: Measure,
+/**
+ * Runs the measures one after the other in rounds, the order reversed from round to round;
+ * the warm-up rounds are dropped. Gives each measure's results, round by round.
+ */
+export async function interleaved<T>(
+  measures: readonly Measure<T>[],
   { pairs, warmUp }: PairOptions,
-): Promise<PairedRatio> {
-  const as: number[] = [];
-  const bs: number[] = [];
-  for (let pair = 0; pair < warmUp + pairs; pair += 1) {
-    let a: number;
-    let b: number;
-    if (pair % 2 === 0) {
-      a = await measureA();
-      b = await measureB();
-    } else {
-      b = await measureB();
-      a = await measureA();
-    }
-    if (pair >= warmUp) {
-      as.push(a);
-      bs.push(b);
+): Promise<T[][]> {
+  const results: T[][] = measures.map(() => []);
+  const order = measures.map((_, index) => index);
+  for (let round = 0; round < warmUp + pairs; round += 1) {
+    for (const index of round % 2 === 0 ? order : [...order].reverse()) {
+      const result = await measures[index]();
+      if (round >= warmUp) results[index].push(result);
     }
   }
+  return results;
+}
+
+/** The ratios a / b of measures taken in the same rounds. */
+export function ratioOf(as: readonly number[], bs: readonly number[]): PairedRatio {
   const ratios = as.map((a, index) => a / bs[index]);
   return {
     median: median(ratios),
     low: Math.min(...ratios),
     high: Math.max(...ratios),
-    pairs,
+    pairs: ratios.length,
     a: median(as),
     b: median(bs),
   };
 }
 
-/** "median 1.12 over 7 pairs, spread 1.05–1.20" */
+export async function pairedRatio(
+  measureA: Measure,
+  measureB: Measure,
+  options: PairOptions,
+): Promise<PairedRatio> {
+  const [as, bs] = await interleaved([measureA, measureB], options);
+  return ratioOf(as, bs);
+}
+
+/** "spread 1.05–1.20 over 7 pairs" */
 export function describeSpread(ratio: PairedRatio): string {
-  return `median ${ratio.median.toFixed(2)} over ${ratio.pairs} pairs, spread ${ratio.low.toFixed(2)}–${ratio.high.toFixed(2)}`;
+  return `spread ${ratio.low.toFixed(2)}–${ratio.high.toFixed(2)} over ${ratio.pairs} pairs`;
+}
+
+/** "spread 288–291 KB over 5 loads", the values rounded as `digits` says. */
+export function describeValues(values: readonly number[], unit: string, digits = 0): string {
+  const low = Math.min(...values).toFixed(digits);
+  const high = Math.max(...values).toFixed(digits);
+  return `spread ${low}–${high} ${unit} over ${values.length} loads`;
 }

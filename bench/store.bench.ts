@@ -219,7 +219,9 @@ it('html utilities on 1 MB and 2 MB', async () => {
       }
       report.line(
         `html ${kind} ${name}: 1 MB ${ratio.b.toFixed(3)} ms, 2 MB ${ratio.a.toFixed(3)} ms, ` +
-          (counted ? `ratio ${describeSpread(ratio)}` : 'too quick to measure a ratio'),
+          (counted
+            ? `ratio ${ratio.median.toFixed(2)} (${describeSpread(ratio)})`
+            : 'too quick to measure a ratio'),
       );
     }
   }

@@ -1,75 +1,205 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium, type Page, type Response } from 'playwright-core';
+import { chromium, type Page, type Request } from 'playwright-core';
 
 import { BROWSER_ARGS } from '../e2e/browser';
 
 // One page load in Chromium at a phone's size, timed from the navigation's start (the page's
 // own clock) to the frame in which a text is first drawn: in the page or in one of its text
-// frames (the app shows its readings in iframes).
+// frames (the app shows its readings in iframes). Two moments are told apart: the text shown
+// at all (a copy the page template draws from the last visit counts), and the text drawn by
+// the page's own React tree, with its controls in place: the page is then ready for a tap.
 
 export const VIEWPORT = { width: 390, height: 844 };
 
-/** What the page noted about itself, in milliseconds from its navigation's start. */
+/** What the page noted about itself: times in milliseconds from its navigation's start. */
 export interface PageMarks {
   /** The text drawn with a size, in the page or in a frame that has one. */
   visible: number;
+  /** The text drawn by React (and the `ready` element given to `newPage` in place). */
+  ready: number;
+  /** Modules of the page script run by the frame of `visible`, and by that of `ready`. */
+  modulesVisible: number;
+  modulesReady: number;
   /** The sync screen first shown: the store is open and the start-up check done. */
   sync?: number;
   /** The tab bar first shown. */
   tabs?: number;
+  /** Each answer of the SQLite worker to a COMMIT: a write transaction ended. */
+  commits: number[];
   /** Every fetch of the page: address, start and end of the answer. */
   resources: { name: string; start: number; end: number }[];
 }
 
-export interface PageLoad {
-  marks: PageMarks;
-  /** Gzip size of each script the load fetched (page, chunks and workers), by address. */
-  scripts: Map<string, number>;
+/** One answer the load received, as it came over the network. */
+export interface Transfer {
+  url: string;
+  /** The answer's Content-Type and Content-Encoding, '' when absent. */
+  type: string;
+  encoding: string;
+  /** The body's bytes as sent (compressed when the server compressed it), and the headers'. */
+  body: number;
+  headers: number;
+  /** Asked by the service worker itself (its precache), not by the page. */
+  byServiceWorker: boolean;
+  /** Answered by the service worker: nothing of it came over the network for the page. */
+  fromServiceWorker: boolean;
 }
 
-/** Runs in each frame before its own scripts; only the top one watches. */
-function watch(text: string) {
-  if (window.top !== window) return;
-  const marks: Partial<PageMarks> = {};
-  (window as unknown as { __benchMarks: typeof marks }).__benchMarks = marks;
+export interface PageLoad {
+  marks: PageMarks;
+  /** Every request the page, its frames and its workers made until it was ready. */
+  transfers: Transfer[];
+}
 
-  const drawn = (doc: Document | null | undefined) => {
-    if (!doc?.body?.textContent?.includes(text)) return false;
+interface Watched {
+  __benchMarks: Partial<PageMarks>;
+  /** Called from outside: a text frame drew the text at this time (epoch milliseconds). */
+  __benchFrameText(at: number): void;
+}
+
+/** The binding through which a text frame, an opaque origin, tells that it drew the text. */
+const FRAME_BINDING = '__benchFrameDrew';
+
+/**
+ * Runs in each frame before its own scripts. A text frame (an opaque origin, which the page
+ * cannot look into) watches its own document and tells when it has drawn the text; the top
+ * one watches the page and notes the marks.
+ *
+ * Every module of a Metro bundle is defined through the global `__d(factory, id, deps)`: the
+ * defining function is taken as the bundle sets it, and each factory wrapped, so that a
+ * module counts when it runs (its first `require`), not when it is defined.
+ */
+function watch({ text, ready, binding }: { text: string; ready?: string; binding: string }) {
+  /** The elements holding the text drawn with a size in `doc`. */
+  const holdersIn = (doc: Document | null | undefined): Element[] => {
+    if (!doc?.body?.textContent?.includes(text)) return [];
+    const holders: Element[] = [];
     const walker = doc.createTreeWalker(doc.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (!node.textContent?.includes(text)) continue;
+      if (!node.textContent?.includes(text) || !node.parentElement) continue;
       const range = doc.createRange();
       range.selectNodeContents(node);
       const box = range.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0) return true;
+      if (box.width > 0 && box.height > 0) holders.push(node.parentElement);
     }
-    return false;
+    return holders;
   };
-  // The text first: a box asked for in every frame would make the page lay itself out anew
-  // each time, a cost the app's larger page would pay more than the bare one.
-  const frameShows = (frame: HTMLIFrameElement) => {
-    if (!drawn(frame.contentDocument)) return false;
-    const box = frame.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
+
+  if (window.top !== window) {
+    const tell = (window as unknown as Record<string, ((at: number) => void) | undefined>)[binding];
+    const looking = () => {
+      if (holdersIn(document).length === 0) requestAnimationFrame(looking);
+      else tell?.(performance.timeOrigin + performance.now());
+    };
+    requestAnimationFrame(looking);
+    return;
+  }
+
+  const marks: Partial<PageMarks> = { commits: [] };
+  const watched = window as unknown as Watched;
+  watched.__benchMarks = marks;
+
+  // The SQLite driver's worker prepares each text once, then runs it by its id: the answers
+  // to runs of "COMMIT" tell when each write transaction ended.
+  interface WorkerMessage {
+    id?: number;
+    type?: string;
+    data?: { nativeStatementId?: number; source?: string };
+  }
+  const texts = new Map<number | undefined, string | undefined>();
+  const committing = new Set<number | undefined>();
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+    const message = args[0] as WorkerMessage | undefined;
+    if (message?.type === 'prepare')
+      texts.set(message.data?.nativeStatementId, message.data?.source);
+    if (message?.type === 'run' && texts.get(message.data?.nativeStatementId) === 'COMMIT') {
+      committing.add(message.id);
+    }
+    return (post as (...all: unknown[]) => void).apply(this, args);
+  };
+  // Heard before the driver's own listener, whose promise lets the app go on at once.
+  window.Worker = class extends Worker {
+    constructor(...args: ConstructorParameters<typeof Worker>) {
+      super(...args);
+      this.addEventListener('message', (event: MessageEvent<WorkerMessage | undefined>) => {
+        if (committing.delete(event.data?.id)) marks.commits!.push(performance.now());
+      });
+    }
+  };
+
+  let modules = 0;
+  type Define = (factory: (...args: unknown[]) => unknown, id: number, deps: unknown) => void;
+  let define: Define | undefined;
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    // Undefined until the bundle sets it: the bundle defines it only when it finds none.
+    get: () => define,
+    set(original: Define) {
+      define = (factory, id, deps) =>
+        original(
+          function (this: unknown, ...args: unknown[]) {
+            modules += 1;
+            return factory.apply(this, args);
+          },
+          id,
+          deps,
+        );
+    },
+  });
+  /** Modules run by each painted frame: [time, count]. */
+  const painted: [number, number][] = [];
+  /** The modules run by the first frame painted at or after `at`. */
+  const modulesBy = (at: number) => painted.find(([when]) => when >= at)?.[1] ?? modules;
+
+  const fromReact = (element: Element) =>
+    Object.keys(element).some((key) => key.startsWith('__reactFiber$'));
+
+  let pageText: number | undefined;
+  let pageTextByReact: number | undefined;
+  let frameText: number | undefined;
+  let controls: number | undefined;
+
+  /** The marks known so far; true once the page is ready. */
+  const note = (): boolean => {
+    const shown = [pageText, frameText].filter((at) => at !== undefined);
+    if (shown.length) marks.visible = Math.min(...shown);
+    // The text frames are the app's own (the page template draws in the page itself).
+    const byReact = [pageTextByReact, frameText].filter((at) => at !== undefined);
+    if (!byReact.length || (ready && controls === undefined)) return false;
+    marks.ready = Math.max(Math.min(...byReact), controls ?? 0);
+    marks.modulesVisible = modulesBy(marks.visible!);
+    marks.modulesReady = modulesBy(marks.ready);
+    return true;
+  };
+
+  watched.__benchFrameText = (at) => {
+    frameText = Math.min(frameText ?? Infinity, at - performance.timeOrigin);
   };
 
   // Once a frame, just before it is painted: what is found here shows in that frame.
   const look = () => {
     const at = performance.now();
+    painted.push([at, modules]);
     if (marks.sync === undefined && document.body?.textContent?.includes('Atualizações')) {
       marks.sync = at;
     }
     if (marks.tabs === undefined && document.querySelector('[data-testid="tab-Liturgia"]')) {
       marks.tabs = at;
     }
-    if (drawn(document) || Array.from(document.querySelectorAll('iframe')).some(frameShows)) {
-      marks.visible = at;
-      return;
+    const control = ready && controls === undefined ? document.querySelector(ready) : null;
+    if (control && fromReact(control)) {
+      controls = at;
     }
-    requestAnimationFrame(look);
+    if (pageTextByReact === undefined) {
+      // A copy drawn by the page template may hold the text too: only React's counts as ready.
+      const holders = holdersIn(document);
+      if (holders.length) pageText ??= at;
+      if (holders.some(fromReact)) pageTextByReact = at;
+    }
+    if (!note()) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 }
@@ -91,20 +221,30 @@ export function useSystemChromium() {
 }
 
 /**
- * A page at the phone's size, watching for `text`, in a browser of its own on a new profile
- * folder: empty storage, kept on disk as a reader's browser keeps it. (A context without a
- * folder keeps the page's storage in memory, where each write of the SQLite worker's file is
- * a round trip to the browser process: a first start stores ten times slower than a reader's.)
+ * A page at the phone's size, watching for `text` (and, for readiness, the element that
+ * `ready` selects), in a browser of its own on a new profile folder: empty storage, kept on
+ * disk as a reader's browser keeps it. (A context without a folder keeps the page's storage in
+ * memory, where each write of the SQLite worker's file is a round trip to the browser process:
+ * a first start stores ten times slower than a reader's.)
  */
-export async function newPage(text: string): Promise<{ page: Page; close(): Promise<void> }> {
+export async function newPage(
+  text: string,
+  ready?: string,
+): Promise<{ page: Page; close(): Promise<void> }> {
   const folder = mkdtempSync(join(tmpdir(), 'lumivera-bench-profile-'));
   const context = await chromium.launchPersistentContext(folder, {
     executablePath: process.env.CHROMIUM_PATH,
     args: BROWSER_ARGS,
     viewport: VIEWPORT,
   });
+  // A frame's call reaches the page's watcher through this process.
+  await context.exposeBinding(FRAME_BINDING, ({ page }, at: number) =>
+    page
+      .evaluate((drewAt) => (window as unknown as Watched).__benchFrameText(drewAt), at)
+      .catch(() => undefined),
+  );
   const page = context.pages()[0] ?? (await context.newPage());
-  await page.addInitScript(watch, text);
+  await page.addInitScript(watch, { text, ready, binding: FRAME_BINDING });
   return {
     page,
     close: async () => {
@@ -114,32 +254,60 @@ export async function newPage(text: string): Promise<{ page: Page; close(): Prom
   };
 }
 
-/** Loads `url` in `page` and waits until its text is drawn. */
+/** How long an answer begun before the page was ready may take to end before it counts as 0. */
+const TRANSFER_END_MS = 15000;
+
+async function transferOf(request: Request): Promise<Transfer> {
+  const response = await request.response();
+  const headers = (await response?.allHeaders()) ?? {};
+  const sizes = await request.sizes();
+  return {
+    byServiceWorker: request.serviceWorker() !== null,
+    fromServiceWorker: response?.fromServiceWorker() ?? false,
+    url: request.url(),
+    type: headers['content-type'] ?? '',
+    encoding: headers['content-encoding'] ?? '',
+    // A worker's own script comes without a body size: its length as sent then says it.
+    body: Math.max(0, sizes.responseBodySize) || Number(headers['content-length'] ?? 0),
+    headers: sizes.responseHeadersSize,
+  };
+}
+
+/** Loads `url` in `page` and waits until its text is drawn and the page ready. */
 export async function load(page: Page, url: string): Promise<PageLoad> {
-  const pending: Promise<void>[] = [];
-  const scripts = new Map<string, number>();
-  const onResponse = (response: Response) => {
-    const type = response.headers()['content-type'] ?? '';
-    if (!/javascript/.test(type)) return;
-    pending.push(
-      response.body().then(
-        (body) => void scripts.set(response.url(), gzipSync(body).length),
-        () => undefined,
+  const context = page.context();
+  const transfers: Promise<Transfer | undefined>[] = [];
+  const ending = new Map<Request, () => void>();
+  let counting = true;
+  const onRequest = (request: Request) => {
+    if (!counting) return;
+    const ended = new Promise<'ended'>((resolve) => ending.set(request, () => resolve('ended')));
+    const late = new Promise<'late'>((resolve) =>
+      setTimeout(() => resolve('late'), TRANSFER_END_MS).unref(),
+    );
+    transfers.push(
+      Promise.race([ended, late]).then((end) =>
+        end === 'late' || request.failure()
+          ? undefined
+          : transferOf(request).catch(() => undefined),
       ),
     );
   };
-  page.context().on('response', onResponse);
+  const onEnd = (request: Request) => {
+    ending.get(request)?.();
+    ending.delete(request);
+  };
+  context.on('request', onRequest).on('requestfinished', onEnd).on('requestfailed', onEnd);
   try {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
-      () =>
-        (window as unknown as { __benchMarks?: Partial<PageMarks> }).__benchMarks?.visible !==
-        undefined,
+      () => (window as unknown as Watched).__benchMarks?.ready !== undefined,
       undefined,
       { timeout: 120000, polling: 50 },
     );
+    counting = false;
     const marks = await page.evaluate(() => {
-      const noted = (window as unknown as { __benchMarks: PageMarks }).__benchMarks;
+      const noted = (window as unknown as Watched).__benchMarks as PageMarks;
       const resources = performance.getEntriesByType('resource').map((entry) => ({
         name: entry.name,
         start: entry.startTime,
@@ -147,9 +315,20 @@ export async function load(page: Page, url: string): Promise<PageLoad> {
       }));
       return { ...noted, resources };
     });
-    await Promise.all(pending);
-    return { marks, scripts };
+    const received = await Promise.all(transfers);
+    return { marks, transfers: received.filter((one) => one !== undefined) };
   } finally {
-    page.context().off('response', onResponse);
+    context.off('request', onRequest).off('requestfinished', onEnd).off('requestfailed', onEnd);
   }
+}
+
+/**
+ * Waits until the page's service worker, if it registered one, is active: a later start is
+ * then served by it, as a reader's would be.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    if (registration) await navigator.serviceWorker.ready;
+  });
 }

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** A request as the route handlers see it: the body is already read in full. */
 export interface Incoming {
@@ -78,4 +79,41 @@ export function parseJsonBody(request: Incoming): unknown {
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Whether a request's Accept-Encoding takes `coding` ("gzip, br;q=0.9", "*", "br;q=0"). */
+export function acceptsEncoding(headers: IncomingHttpHeaders, coding: string): boolean {
+  const weights = new Map<string, number>();
+  for (const item of (headers['accept-encoding'] ?? '').split(',')) {
+    const [name, ...params] = item.split(';').map((part) => part.trim().toLowerCase());
+    const weight = params.find((param) => param.startsWith('q='));
+    if (name) weights.set(name, weight === undefined ? 1 : Number(weight.slice(2)) || 0);
+  }
+  return (weights.get(coding) ?? weights.get('*') ?? 0) > 0;
+}
+
+/** Below this a compressed body saves less than the work of decoding it. */
+const COMPRESS_FROM_BYTES = 1024;
+
+/**
+ * The answer compressed as the request allows (brotli, else gzip), as the content service must
+ * send its lists: the saints' alone is half a megabyte. Only JSON and text are compressed.
+ */
+export function compressed(answer: Answer, headers: IncomingHttpHeaders): Answer {
+  const type = answer.headers?.['Content-Type'] ?? '';
+  const body = answer.body ?? '';
+  if (!/^(application\/json|text\/)/.test(type) || answer.headers?.['Content-Encoding']) {
+    return answer;
+  }
+  if (Buffer.byteLength(body) < COMPRESS_FROM_BYTES) return answer;
+  const vary = { ...answer.headers, Vary: 'Accept-Encoding' };
+  if (acceptsEncoding(headers, 'br')) {
+    // A middle quality: the answer is made for each request, and the reader waits for it.
+    const packed = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
+    return { ...answer, headers: { ...vary, 'Content-Encoding': 'br' }, body: packed };
+  }
+  if (acceptsEncoding(headers, 'gzip')) {
+    return { ...answer, headers: { ...vary, 'Content-Encoding': 'gzip' }, body: gzipSync(body) };
+  }
+  return { ...answer, headers: vary };
 }

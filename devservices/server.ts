@@ -17,7 +17,7 @@ import {
 } from './control';
 import { isoDay, isoLocal, localStamp, parseIsoDay, startOfDay } from './dates';
 import { formRoutes } from './forms';
-import { failure, parseJsonBody, type Answer, type Incoming, type Route } from './http';
+import { compressed, failure, parseJsonBody, type Answer, type Incoming, type Route } from './http';
 import { mediaCredentials, mediaRoutes } from './media';
 import { pushRoutes } from './push';
 import { loadDevSettings, requireSettings } from './settings';
@@ -253,7 +253,7 @@ export async function startDevServices(options: DevServicesOptions = {}): Promis
         timers.add(timer);
       });
     }
-    send(response, answer, withBody);
+    send(response, compressed(answer, request.headers), withBody);
   }
 
   return {

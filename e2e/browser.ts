@@ -39,6 +39,15 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
+/**
+ * Chromium's line when an init script of the suite (run in every frame) meets the frame in
+ * which the page template draws the kept reading: that frame runs no script at all.
+ */
+export const refusedInitScript = (text: string) =>
+  text.startsWith(
+    "Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed",
+  );
+
 /** Opens the app in a fresh context (empty storage), phone-sized; `init` runs before the app. */
 export async function openApp(path = '/', init?: (() => void) | string): Promise<OpenedApp> {
   const context = await (await launch()).newContext({ viewport: { width: 390, height: 844 } });
@@ -48,7 +57,9 @@ export async function openApp(path = '/', init?: (() => void) | string): Promise
   const lines: string[] = [];
   page.on('console', (message) => {
     lines.push(`${message.type()}: ${message.text()}`);
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'error' && !refusedInitScript(message.text())) {
+      errors.push(message.text());
+    }
   });
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(new URL(path, process.env.E2E_APP_URL).toString());

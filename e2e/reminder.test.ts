@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeBrowser, launch } from './browser';
+import { closeBrowser, launch, refusedInitScript } from './browser';
 
 afterAll(closeBrowser);
 
@@ -49,7 +49,9 @@ async function openPage(context: BrowserContext): Promise<{ page: Page; errors: 
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'error' && !refusedInitScript(message.text())) {
+      errors.push(message.text());
+    }
   });
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(process.env.E2E_APP_URL ?? '');

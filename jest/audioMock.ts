@@ -24,6 +24,8 @@ interface FakeState {
   settings: AudioSettings[];
   /** Loading throws this, as a player that cannot open the file does. */
   loadError: Error | undefined;
+  /** While set, seeks take until it resolves, as a phone's player fetching the new place does. */
+  seekDone: Promise<void> | undefined;
 }
 
 /** A player with nothing loaded, nothing asked of it. */
@@ -36,13 +38,16 @@ const freshState = (): FakeState => ({
   seeks: [],
   settings: [],
   loadError: undefined,
+  seekDone: undefined,
 });
 
 const listeners = new Set<(report: PlaybackReport) => void>();
 export const fake: FakeState = freshState();
 
 const emit = (report: PlaybackReport) => listeners.forEach((listener) => listener(report));
-const report = (playing: boolean, didJustFinish = false) => emit({ playing, didJustFinish });
+const where = () => ({ position: fake.position, duration: fake.url ? DURATION_S : 0 });
+const report = (playing: boolean, didJustFinish = false) =>
+  emit({ playing, didJustFinish, ...where() });
 
 const player = {
   load: (url: string) => {
@@ -68,9 +73,14 @@ const player = {
     fake.position = 0;
     fake.lockScreen = undefined;
   },
+  // The library reports the new position once the seek is done; until then its reports
+  // still tell the old one.
   seekTo: async (seconds: number) => {
     fake.seeks.push(seconds);
-    if (fake.url) fake.position = seconds;
+    if (!fake.url) return;
+    await (fake.seekDone ?? Promise.resolve());
+    fake.position = seconds;
+    if (fake.url) report(fake.playing);
   },
   currentTime: () => fake.position,
   duration: () => (fake.url ? DURATION_S : 0),
@@ -109,8 +119,16 @@ export const lockScreen = {
   jump: (seconds: number) => {
     if (!fake.lockScreen) return;
     fake.position = Math.min(Math.max(fake.position + seconds, 0), DURATION_S);
+    report(fake.playing);
   },
 };
+
+/** Lets `seconds` of the recording play, reported as the player does while playing. */
+export function playFor(seconds: number): void {
+  if (!fake.url || !fake.playing) return;
+  fake.position = Math.min(fake.position + seconds, DURATION_S);
+  report(true);
+}
 
 /** A media key (a headset's, the browser's): reaches the player whatever the lock screen shows. */
 export const mediaKey = {
@@ -127,7 +145,7 @@ export function finish(): void {
 /** The player reports a failure to load or play. */
 export function fail(error: string): void {
   fake.playing = false;
-  emit({ playing: false, didJustFinish: false, error });
+  emit({ playing: false, didJustFinish: false, error, ...where() });
 }
 
 /** Forgets everything: call between tests. */

@@ -148,6 +148,17 @@ export function recordWebExport(env) {
 }
 
 /**
+ * What every web export gets once `expo export` is done: the service worker, then the
+ * compressed copies (the worker's own among them). Loaded here, after the install.
+ */
+export async function finishWebExport(outputDir) {
+  const { writeServiceWorker } = await import('./serviceWorker.mjs');
+  const { precompress } = await import('./precompress.mjs');
+  await writeServiceWorker(outputDir);
+  await precompress(outputDir);
+}
+
+/**
  * Runs a command to its end with its output piped through `keep` line by line; resolves to
  * its exit code.
  */

@@ -2,6 +2,8 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { acceptsEncoding } from '../devservices/http';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -18,8 +20,17 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** The service worker the build writes (`scripts/serviceWorker.mjs`). */
+const WORKER = 'sw.js';
+
 /** Files the web export names with a hash of their content. */
 const IMMUTABLE = /^\/(_expo\/static|assets)\//;
+
+/** The copies the build writes beside a file (`scripts/precompress.mjs`), the smallest first. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];
 
 export interface WebServer {
   port: number;
@@ -63,6 +74,14 @@ export function serveWeb(directory: string, port: number, host = '127.0.0.1'): P
     const headers: Record<string, string> = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
     };
+    // The build's compressed copy, when there is one the browser takes; a cache between the
+    // two must then keep one answer per Accept-Encoding.
+    const copies = ENCODINGS.filter(({ suffix }) => existsSync(file + suffix));
+    if (copies.length > 0) headers['Vary'] = 'Accept-Encoding';
+    const copy = copies.find(({ name }) => acceptsEncoding(request.headers, name));
+    if (copy) headers['Content-Encoding'] = copy.name;
+    const sent = copy ? file + copy.suffix : file;
+    headers['Content-Length'] = String(statSync(sent).size);
     // The export names its scripts and assets by their content: a browser may keep them for
     // good, and a later start reads them (and their compiled code) from its cache. The page
     // itself is asked anew, so a new build is seen at once.
@@ -71,8 +90,10 @@ export function serveWeb(directory: string, port: number, host = '127.0.0.1'): P
     }
     // The text view's frame is an opaque origin ("null"), and a page loads fonts with CORS.
     if (extname(file) === '.ttf') headers['Access-Control-Allow-Origin'] = '*';
+    // The worker is looked for anew at each start, so that a new build is found.
+    if (file === join(root, WORKER)) headers['Cache-Control'] = 'no-cache';
     response.writeHead(200, headers);
-    createReadStream(file).pipe(response);
+    createReadStream(sent).pipe(response);
   });
   return new Promise((resolvePromise, reject) => {
     server.on('error', reject);

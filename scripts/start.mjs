@@ -10,6 +10,7 @@ import { checkListeners, reachableOrigin, startListeners } from './ports.cjs';
 import {
   EXPO_CLI,
   ensureInstalled,
+  finishWebExport,
   onLauncherGone,
   recordWebExport,
   run,
@@ -102,6 +103,8 @@ if (prebuilt) {
     return builtLine(previous);
   });
 }
+// An earlier export too, which may predate the worker or the compression.
+await step('service worker written, files compressed', () => finishWebExport(buildDir));
 
 // The servers run until a stop; the build folder goes with this process. The channel tells
 // them when this process has ended, however it ended.

@@ -1,7 +1,7 @@
 // `npm test`: every check of the project, then one line `N passed, N failed`.
 // Each static check and bundling check counts as one; each Jest and browser test as one.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { devEnv } from './devEnv.mjs';
 import {
@@ -9,6 +9,7 @@ import {
   ROOT,
   ensureChromium,
   ensureInstalled,
+  finishWebExport,
   freePort,
   recordWebExport,
   run,
@@ -28,10 +29,20 @@ const only = dashes < 0 ? argv : argv.slice(0, dashes);
 const browserArgs = dashes < 0 ? [] : argv.slice(dashes + 1);
 const wanted = (name) => only.length === 0 || only.some((word) => name.includes(word));
 
-async function check(name, command, args, options) {
+/** Runs one check's command, then `after` (a build step on its output) when it succeeded. */
+async function check(name, command, args, options, after) {
   if (!wanted(name)) return false;
   console.log(`\n▶ ${name}`);
-  const code = await run(command, args, options);
+  let code = await run(command, args, options);
+  if (code === 0 && after) {
+    code = await after().then(
+      () => 0,
+      (error) => {
+        console.error(error);
+        return 1;
+      },
+    );
+  }
   if (code === 0) tally.passed += 1;
   else {
     tally.failed += 1;
@@ -106,9 +117,13 @@ async function main() {
   if (only.length > 0 && wanted('browser tests') && !reuse) only.push('bundle (web)');
   const webEnv = { ...devEnv(`http://localhost:${servicesPort}`), ...offline };
   if (wanted('bundle (web)')) {
-    const built = await check('bundle (web)', 'npx', webExportArgs(E2E_WEB_DIR, webEnv), {
-      env: webEnv,
-    });
+    const built = await check(
+      'bundle (web)',
+      'npx',
+      webExportArgs(E2E_WEB_DIR, webEnv),
+      { env: webEnv },
+      () => finishWebExport(resolve(ROOT, E2E_WEB_DIR)),
+    );
     if (built) recordWebExport(webEnv);
   }
   await browserTests({ ...env, E2E_SERVICES_PORT: String(servicesPort), E2E_WEB_DIR });

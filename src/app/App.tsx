@@ -5,6 +5,7 @@ import { fontLoader } from '../platform/fonts';
 import { keepAwake } from '../platform/keepAwake';
 import { navigationBar } from '../platform/navigationBar';
 import { network } from '../platform/network';
+import { offlineCache } from '../platform/offlineCache';
 import { useScreenMayLock } from '../player/sleepTimer';
 import { fontFiles } from '../state/fonts';
 import { startUp } from './freshness';
@@ -30,6 +31,8 @@ export default function App() {
   useEffect(() => {
     navigationBar.showDarkBar();
     startUp(isConnected).then(() => setReady(true));
+    // The first screen is drawn: the web build may now keep its files, or take a newer build.
+    offlineCache.start();
   }, []);
 
   return (

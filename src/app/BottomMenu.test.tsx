@@ -7,6 +7,7 @@ import { addDays, format } from 'date-fns';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { messaging } from '../platform/messaging';
 import { AuthProvider, usePlayer } from '../player/PlayerContext';
 import { Notifications } from '../store/inbox';
 import { openStore } from '../store/store';
@@ -15,6 +16,19 @@ import { RequestProvider } from '../state/requests';
 import { ThemeProvider } from '../state/theme';
 import { BottomMenu } from './BottomMenu';
 import type { RootStackParamList } from './navigation';
+
+const mockSantosMounts = jest.fn();
+// The real tab, counted each time it is created.
+jest.mock('../screens/santos/Santos', () => {
+  const { createElement, useEffect } = jest.requireActual('react');
+  const { Santos } = jest.requireActual('../screens/santos/Santos');
+  return {
+    Santos: function CountedSantos() {
+      useEffect(() => mockSantosMounts(), []);
+      return createElement(Santos);
+    },
+  };
+});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const observers: unknown[] = [];
@@ -74,6 +88,7 @@ beforeEach(async () => {
   await new Notifications().deleteAll();
   observers.length = 0;
   jest.mocked(logEvent).mockClear();
+  mockSantosMounts.mockClear();
 });
 
 describe('the tab bar', () => {
@@ -121,6 +136,24 @@ describe('the tab bar', () => {
     await act(() => new Notifications().markAsRead(2));
     await waitFor(() => expect(screen.queryAllByTestId('unread-dot')).toEqual([]));
     expect(screen.getByTestId('tab-Sobre').props.accessibilityLabel).not.toMatch(/não lidas/);
+  });
+
+  it("starts push's work with a screen once it is drawn", async () => {
+    const opened = jest.spyOn(messaging, 'onNotificationOpenedApp');
+    renderMain();
+    await screen.findByTestId('tab-Liturgia');
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    opened.mockRestore();
+  });
+
+  it('keeps an opened tab as it is when the bar is drawn again', async () => {
+    renderMain();
+    fireEvent.press(await screen.findByTestId('tab-Santos'));
+    await waitFor(() => expect(mockSantosMounts).toHaveBeenCalledTimes(1));
+    // A message saved while the tab is shown draws the bar again, with its dot.
+    await act(() => new Notifications().saveAll([message(4, day(0))]));
+    expect((await screen.findAllByTestId('unread-dot')).length).toBeGreaterThan(0);
+    expect(mockSantosMounts).toHaveBeenCalledTimes(1);
   });
 
   it('shows the unread dot for a message a download saves while the bar is shown', async () => {

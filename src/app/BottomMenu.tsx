@@ -6,10 +6,12 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '../platform/log';
+import { settings } from '../platform/settings';
 import { NamedTabList } from '../platform/tabList';
 import { usePlayer } from '../player/PlayerContext';
+import { PushManager } from '../push';
 import { unreadName } from '../screens/accessibility/unreadName';
-import { Homilia, Oracoes, Santos, Sobre } from '../screens/lazyTabs';
+import { tabScreens } from '../screens/lazyTabs';
 import { BottomLiturgia } from '../screens/liturgia/BottomLiturgia';
 import { normalize, SCREEN_WIDTH } from '../state/normalize';
 import { globalStyle } from '../state/palette';
@@ -23,7 +25,8 @@ const Tab = createBottomTabNavigator<TabParamList>();
 interface TabDef {
   route: keyof TabParamList;
   title: string;
-  screen: ComponentType;
+  /** Asked for when the tab is first drawn: only then does its module run. */
+  screen: () => ComponentType;
   /** Dropped when left: created anew, on its first screen, when the reader comes back. */
   dropped: boolean;
   event: UsageEvent;
@@ -35,7 +38,7 @@ export const TABS: TabDef[] = [
   {
     route: 'BottomMenu2',
     title: 'Liturgia',
-    screen: BottomLiturgia,
+    screen: () => BottomLiturgia,
     dropped: true,
     event: Events.acessarLiturgia,
     icons: {
@@ -47,7 +50,7 @@ export const TABS: TabDef[] = [
   {
     route: 'Homilia',
     title: 'Homilia',
-    screen: Homilia,
+    screen: tabScreens.Homilia,
     dropped: true,
     event: Events.acessarHomilia,
     icons: {
@@ -59,7 +62,7 @@ export const TABS: TabDef[] = [
   {
     route: 'Santos',
     title: 'Santos',
-    screen: Santos,
+    screen: tabScreens.Santos,
     dropped: true,
     event: Events.acessarSanto,
     icons: {
@@ -71,7 +74,7 @@ export const TABS: TabDef[] = [
   {
     route: 'Orações',
     title: 'Orações',
-    screen: Oracoes,
+    screen: tabScreens.Oracoes,
     dropped: true,
     event: Events.acessarOracoes,
     icons: {
@@ -83,7 +86,7 @@ export const TABS: TabDef[] = [
   {
     route: 'Sobre',
     title: 'Sobre',
-    screen: Sobre,
+    screen: tabScreens.Sobre,
     dropped: false,
     event: Events.acessarSobre,
     icons: {
@@ -108,8 +111,13 @@ const withDropping = (Screen: ComponentType) =>
     );
   };
 
-const DROPPING_SCREENS = new Map(
-  TABS.map((tab) => [tab.route, tab.dropped ? withDropping(tab.screen) : tab.screen]),
+/** Each tab's screen, made once, the first time the tab is drawn. */
+const SCREEN_GETTERS = new Map(
+  TABS.map((tab) => {
+    let screen: ComponentType | undefined;
+    const get = () => (screen ??= tab.dropped ? withDropping(tab.screen()) : tab.screen());
+    return [tab.route, get];
+  }),
 );
 
 /** The unread flag: asked when the bar is created and after every write of the inbox. */
@@ -156,67 +164,71 @@ export function BottomMenu({ navigation, route }: RootScreenProps<'Main'>) {
     : { bar: globalStyle.lightBlue.backgroundColor, active: '#194976', inactive: '#19497670' };
 
   return (
-    <Tab.Navigator
-      tabBar={(props) => (
-        <NamedTabList name="Seções do aplicativo">
-          <BottomTabBar {...props} />
-        </NamedTabList>
-      )}
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.active,
-        tabBarInactiveTintColor: colors.inactive,
-        tabBarStyle: {
-          backgroundColor: colors.bar,
-          height: normalize(45) + insets.bottom,
-          paddingBottom: insets.bottom,
-          borderTopWidth: 0,
-        },
-        tabBarLabelStyle: styles.label,
-        // The bar is only 45 units high: no item padding, a compact icon box. On a small phone
-        // each tab's touch area reaches a little above the bar, to 44 points.
-        // The icon moves down by as much, so the drawing stays where it was.
-        tabBarItemStyle: { padding: 0, marginTop: -TOUCH_SLOP },
-        tabBarIconStyle: {
-          marginTop: normalize(5) + TOUCH_SLOP,
-          height: normalize(20),
-          width: normalize(30),
-        },
-      }}
-    >
-      {TABS.map((tab) => (
-        <Tab.Screen
-          key={tab.route}
-          name={tab.route}
-          component={DROPPING_SCREENS.get(tab.route)!}
-          listeners={{ tabPress: () => sendEvent(tab.event) }}
-          options={{
-            title: tab.title,
-            popToTopOnBlur: tab.dropped,
-            tabBarButtonTestID: `tab-${tab.title}`,
-            // The dot has no text: while it shows, the tab's name says what it means.
-            tabBarAccessibilityLabel:
-              tab.route === 'Sobre' && unread ? unreadName(tab.title) : undefined,
-            tabBarIcon: ({ focused }) => (
-              <View>
-                <Image
-                  source={light ? tab.icons.light : tab.icons.dark}
-                  style={{
-                    width: normalize(tab.size),
-                    height: normalize(tab.size),
-                    opacity: focused ? 1 : 0.7,
-                  }}
-                  resizeMode="contain"
-                />
-                {tab.route === 'Sobre' && unread ? (
-                  <View style={styles.dot} testID="unread-dot" />
-                ) : null}
-              </View>
-            ),
-          }}
-        />
-      ))}
-    </Tab.Navigator>
+    <>
+      {/* Push's work with a screen starts once the tabs, the first screen read, are drawn. */}
+      <PushManager id={settings.pushApiKey}>{null}</PushManager>
+      <Tab.Navigator
+        tabBar={(props) => (
+          <NamedTabList name="Seções do aplicativo">
+            <BottomTabBar {...props} />
+          </NamedTabList>
+        )}
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: colors.active,
+          tabBarInactiveTintColor: colors.inactive,
+          tabBarStyle: {
+            backgroundColor: colors.bar,
+            height: normalize(45) + insets.bottom,
+            paddingBottom: insets.bottom,
+            borderTopWidth: 0,
+          },
+          tabBarLabelStyle: styles.label,
+          // The bar is only 45 units high: no item padding, a compact icon box. On a small phone
+          // each tab's touch area reaches a little above the bar, to 44 points.
+          // The icon moves down by as much, so the drawing stays where it was.
+          tabBarItemStyle: { padding: 0, marginTop: -TOUCH_SLOP },
+          tabBarIconStyle: {
+            marginTop: normalize(5) + TOUCH_SLOP,
+            height: normalize(20),
+            width: normalize(30),
+          },
+        }}
+      >
+        {TABS.map((tab) => (
+          <Tab.Screen
+            key={tab.route}
+            name={tab.route}
+            getComponent={SCREEN_GETTERS.get(tab.route)!}
+            listeners={{ tabPress: () => sendEvent(tab.event) }}
+            options={{
+              title: tab.title,
+              popToTopOnBlur: tab.dropped,
+              tabBarButtonTestID: `tab-${tab.title}`,
+              // The dot has no text: while it shows, the tab's name says what it means.
+              tabBarAccessibilityLabel:
+                tab.route === 'Sobre' && unread ? unreadName(tab.title) : undefined,
+              tabBarIcon: ({ focused }) => (
+                <View>
+                  <Image
+                    source={light ? tab.icons.light : tab.icons.dark}
+                    style={{
+                      width: normalize(tab.size),
+                      height: normalize(tab.size),
+                      opacity: focused ? 1 : 0.7,
+                    }}
+                    resizeMode="contain"
+                  />
+                  {tab.route === 'Sobre' && unread ? (
+                    <View style={styles.dot} testID="unread-dot" />
+                  ) : null}
+                </View>
+              ),
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    </>
   );
 }
 

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { temporaryDatabaseFile, useDatabaseFile } from '../../jest/sqliteMock';
 import { crashReports } from '../platform/crash';
 import { log } from '../platform/log';
+import { SCHEMA_VERSION } from '../store/schemas';
 import { startUp } from './freshness';
 import { Frame } from './Frame';
 
@@ -12,6 +13,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+const NEWER = SCHEMA_VERSION + 1;
 
 /** A store file left by a newer app version, holding an unread message and a liturgy day. */
 function newerStore(): string {
@@ -21,7 +24,7 @@ function newerStore(): string {
     "title" TEXT NOT NULL, "content" TEXT NOT NULL, "date" TEXT NOT NULL,
     "expired_in" TEXT NOT NULL, "isRead" INTEGER NOT NULL, "pinned" INTEGER NOT NULL)`);
   db.exec(`INSERT INTO "Notifications" VALUES (1, 'Aviso', 'c', '', '01/01/2099', 0, 0)`);
-  db.pragma('user_version = 8');
+  db.pragma(`user_version = ${NEWER}`);
   db.close();
   return path;
 }
@@ -47,7 +50,7 @@ describe('the frame over a store that cannot be opened', () => {
 
     await waitFor(() => expect(reports).toHaveBeenCalledTimes(1));
     expect(reports).toHaveBeenCalledWith(
-      expect.stringMatching(/^startup check error: .*version 8/),
+      expect.stringMatching(new RegExp(`^startup check error: .*version ${NEWER}`)),
     );
     expect(readFileSync(path).equals(before)).toBe(true);
   });

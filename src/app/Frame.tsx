@@ -5,12 +5,10 @@ import { alerts } from '../platform/alerts';
 import { statusBar } from '../platform/statusBar';
 import { ToastHost } from '../platform/toast';
 import { AuthProvider } from '../player/PlayerContext';
-import { PushManager } from '../push';
 import { DateProvider } from '../state/date';
 import { RequestProvider } from '../state/requests';
 import { ThemeProvider } from '../state/theme';
 import { Routes } from './Routes';
-import { settings } from '../platform/settings';
 
 /** What the root shows once its start-up check is done: the bars, the shared state, the routes. */
 export function Frame() {
@@ -18,19 +16,17 @@ export function Frame() {
     <SafeAreaProvider>
       <SafeAreaView style={styles.frame} edges={['left', 'right']}>
         <statusBar.Light />
-        <PushManager id={settings.pushApiKey}>
-          <RequestProvider>
-            <DateProvider>
-              <ThemeProvider>
-                <AuthProvider>
-                  <Routes />
-                  <ToastHost />
-                  <alerts.Host />
-                </AuthProvider>
-              </ThemeProvider>
-            </DateProvider>
-          </RequestProvider>
-        </PushManager>
+        <RequestProvider>
+          <DateProvider>
+            <ThemeProvider>
+              <AuthProvider>
+                <Routes />
+                <ToastHost />
+                <alerts.Host />
+              </AuthProvider>
+            </ThemeProvider>
+          </DateProvider>
+        </RequestProvider>
       </SafeAreaView>
     </SafeAreaProvider>
   );

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { firstPaint } from '../platform/firstPaint';
 import { Fonts } from '../state/fonts';
 
 const logo = require('../../assets/logoPreload/logo_lumivera.png');
@@ -17,6 +18,8 @@ const logo = require('../../assets/logoPreload/logo_lumivera.png');
 export function Preload({ label }: { label: string }) {
   const progress = `Atualizando ${label}`;
   useStepAnnounced(progress);
+  // Drawn where the page's own first frame stands (on the web): that one may go now.
+  useEffect(() => firstPaint.syncScreenShown(), []);
   return (
     <View style={styles.screen}>
       <Image source={logo} style={styles.logo} resizeMode="contain" />

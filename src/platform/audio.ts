@@ -58,6 +58,8 @@ function createSoundPlayer(): SoundPlayer {
       const report: PlaybackReport = {
         playing: isPlaying(player, status),
         didJustFinish: status.didJustFinish,
+        position: seconds(status.currentTime),
+        duration: seconds(status.duration),
         ...(status.error ? { error: status.error } : {}),
       };
       listeners.forEach((listener) => listener(report));

@@ -9,6 +9,10 @@ export interface PlaybackReport {
   didJustFinish: boolean;
   /** Set when the recording could not be loaded or played. */
   error?: string;
+  /** Position in seconds. */
+  position: number;
+  /** Length in seconds; 0 while not yet known. */
+  duration: number;
 }
 
 /** Now-playing information; the app's icon is always the artwork. */
@@ -20,7 +24,8 @@ export interface LockScreenInfo {
 
 /**
  * One player for the whole app. The lock-screen, notification and browser media controls act
- * on it directly (play, pause, 10-second jumps); their effect comes back as reports.
+ * on it directly (play, pause, 10-second jumps, a position); their effect comes back as
+ * reports. While it plays, reports come about twice a second, and one follows each seek.
  */
 export interface SoundPlayer {
   /** Replaces whatever was loaded with the recording at `url`, paused at its start. */

@@ -89,6 +89,8 @@ describe('recorded audio in the player context', () => {
   it('hears the preference change: the background then stops or pauses what it left playing', async () => {
     const { player, toggle } = await renderPlayer();
     await setPlayInBackground(true);
+    // The audio session is set up with the player, on its first use.
+    expect(fake.settings).toEqual([]);
     await toggle();
     await appGoesTo('background');
     expect(player().isPlaying).toBe('playing');
@@ -96,11 +98,7 @@ describe('recorded audio in the player context', () => {
     await setPlayInBackground(false);
     await appGoesTo('background');
     expect(player().isPlaying).toBe(android ? 'stop' : 'pause');
-    expect(fake.settings).toEqual([
-      { playInBackground: false },
-      { playInBackground: true },
-      { playInBackground: false },
-    ]);
+    expect(fake.settings).toEqual([{ playInBackground: true }, { playInBackground: false }]);
   });
 
   it.each([

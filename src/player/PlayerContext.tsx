@@ -1,16 +1,47 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { ConfigStore } from '../state/configStore';
 import { useSleepTimer } from './sleepTimer';
-import { createTextPlayer } from './textPlayer';
-import type { PlayerContextValue, TextState } from './types';
+import { createTextPlayer, type TextPlayer } from './textPlayer';
+import type { PlayerContextValue, TextPlayerOperations, TextState } from './types';
 import { useRecordedAudio } from './useRecordedAudio';
 
 export type { PlayerContextValue } from './types';
 
 const PlayerContext = createContext<PlayerContextValue | undefined>(undefined);
+
+// On iOS the speech is heard through the app's audio session, which the recorded-audio player
+// sets up (heard through the silent switch, on behind other apps): the first reading waits
+// for it to be fetched. Elsewhere the session does not touch the speech.
+const SESSION_FIRST = Platform.OS === 'ios';
+
+function readingAfterSetUp(reader: TextPlayer, setUp: () => Promise<void>): TextPlayerOperations {
+  let ready = !SESSION_FIRST;
+  // Moves on with every press, so that a reading still waiting is dropped by a later one.
+  let asked = 0;
+  return {
+    play(request) {
+      if (ready) {
+        reader.play(request);
+        return;
+      }
+      const press = ++asked;
+      const read = () => {
+        if (press === asked) reader.play(request);
+      };
+      setUp().then(() => {
+        ready = true;
+        read();
+      }, read);
+    },
+    stop() {
+      asked += 1;
+      reader.stop();
+    },
+  };
+}
 
 // The player context: shared by every screen that reads aloud or plays audio, so that
 // every toolbar shows the same play or stop icon.
@@ -44,7 +75,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => subscription.remove();
   }, [playInBackground, rate, textPlayer]);
 
-  const tPlayer = useMemo(() => ({ play: textPlayer.play, stop: textPlayer.stop }), [textPlayer]);
+  const tPlayer = useMemo(
+    () => readingAfterSetUp(textPlayer, aPlayer.ready),
+    [textPlayer, aPlayer],
+  );
   const value = useMemo<PlayerContextValue>(
     () => ({
       isPlaying,

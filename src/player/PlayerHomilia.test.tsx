@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { type ComponentProps, type ReactNode } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
@@ -10,9 +10,11 @@ import {
   finish,
   lockScreen,
   mediaKey,
+  playFor,
   resetFakeAudio,
 } from '../../jest/audioMock';
 import { resetKeepAwake, screenKeptAwake } from '../../jest/keepAwakeMock';
+import { nativeSlider } from '../../jest/sliderMock';
 import { withStandIns } from '../../jest/services';
 import { http } from '../platform/http';
 import { settings } from '../platform/settings';
@@ -172,6 +174,132 @@ describe('the play button', () => {
     );
     await act(async () => undefined);
     expect(screen.getByTestId('audio-bar-play-icon').props.source).toBe(icon);
+  });
+});
+
+describe('the position under the buttons', () => {
+  // The fake recording lasts 1:35.
+  // Hidden from screen readers, which hear the slider's value instead.
+  const shown = { includeHiddenElements: true };
+  const times = () => [
+    screen.getByTestId('audio-elapsed', shown).props.children,
+    screen.getByTestId('audio-remaining', shown).props.children,
+  ];
+  const slider = () => screen.getByLabelText('Posição do áudio');
+  const spoken = () => slider().props.accessibilityValue.text as string;
+
+  it('shows the times and the spoken value, moving as the recording plays and through a pause', async () => {
+    await renderBar();
+    expect(screen.queryByTestId('audio-position')).toBeNull();
+
+    await press('Tocar áudio');
+    expect(times()).toEqual(['0:00', '-1:35']);
+    expect(slider().props.accessibilityRole).toBe('adjustable');
+    expect(spoken()).toBe('0 segundos de 1 minuto e 35 segundos');
+
+    await act(async () => playFor(42));
+    expect(times()).toEqual(['0:42', '-0:53']);
+    expect(slider().props.accessibilityValue).toMatchObject({ min: 0, max: 95, now: 42 });
+    expect(spoken()).toBe('42 segundos de 1 minuto e 35 segundos');
+    expect(nativeSlider.shown()).toBe(42);
+
+    await press('Pausar áudio');
+    await press('Avançar 10 segundos');
+    expect(times()).toEqual(['0:52', '-0:43']);
+  });
+
+  it.each<[string, (view: Awaited<ReturnType<typeof renderBar>>) => Promise<unknown>]>([
+    ['the recording ends', () => act(async () => finish())],
+    ['the screen loses focus', async () => blur()],
+    ['the player fails', () => act(async () => fail('decoder error'))],
+    ['a new address is shown', async (view) => view.rerenderBar({ audioUrl: OTHER })],
+  ])('goes when %s, and comes back at the start with the next press', async (_, end) => {
+    jest.spyOn(log, 'warning').mockImplementation(() => undefined);
+    const view = await renderBar();
+    await press('Tocar áudio');
+    await act(async () => playFor(30));
+    await end(view);
+    expect(screen.queryByTestId('audio-position')).toBeNull();
+
+    await press('Tocar áudio');
+    expect(times()).toEqual(['0:00', '-1:35']);
+  });
+
+  it("follows the lock screen's jumps and pause", async () => {
+    await renderBar();
+    await press('Tocar áudio');
+    await act(async () => playFor(20));
+    await act(async () => lockScreen.jump(10));
+    expect(times()).toEqual(['0:30', '-1:05']);
+    await act(async () => lockScreen.pause());
+    await act(async () => lockScreen.jump(-10));
+    expect([iconShown(), ...times()]).toEqual(['play', '0:20', '-1:15']);
+  });
+
+  it('follows a finger without seeking, and seeks once where it lets go', async () => {
+    await renderBar();
+    await press('Tocar áudio');
+    await act(async () => playFor(10));
+    await act(async () => nativeSlider.touch());
+    await act(async () => nativeSlider.moveTo(30));
+    await act(async () => nativeSlider.moveTo(61));
+    expect(times()).toEqual(['1:01', '-0:34']);
+    expect(spoken()).toBe('1 minuto e 1 segundo de 1 minuto e 35 segundos');
+    // The recording plays on under the finger, which keeps the thumb where it is.
+    await act(async () => playFor(5));
+    expect([nativeSlider.shown(), ...times()]).toEqual([61, '1:01', '-0:34']);
+    expect(fake.seeks).toEqual([]);
+
+    await act(async () => nativeSlider.release());
+    expect(fake.seeks).toEqual([61]);
+    expect([fake.position, nativeSlider.shown(), ...times()]).toEqual([61, 61, '1:01', '-0:34']);
+    expect(fake.playing).toBe(true);
+  });
+
+  it('keeps the position it let go at while the player is still seeking there', async () => {
+    await renderBar();
+    await press('Tocar áudio');
+    await act(async () => playFor(10));
+    let seekDone = () => undefined as void;
+    fake.seekDone = new Promise((resolve) => (seekDone = resolve));
+    await act(async () => nativeSlider.drag([70]));
+    // A report from before the seek is done: the old place, a little later.
+    await act(async () => playFor(1));
+    expect(times()).toEqual(['1:10', '-0:25']);
+    await act(async () => seekDone());
+    expect([fake.position, ...times()]).toEqual([70, '1:10', '-0:25']);
+    await act(async () => playFor(2));
+    expect(times()).toEqual(['1:12', '-0:23']);
+  });
+
+  it.each([
+    ['increment', 40, 50],
+    ['decrement', 40, 30],
+    ['increment', 90, 95],
+    ['decrement', 4, 0],
+  ])("a screen reader's %s from %p s seeks to %p s", async (actionName, from, to) => {
+    await renderBar();
+    await press('Tocar áudio');
+    await act(async () => playFor(from));
+    await act(async () =>
+      fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName } }),
+    );
+    expect(fake.seeks).toEqual([to]);
+    expect(slider().props.accessibilityValue.now).toBe(to);
+  });
+
+  it('stands only in the bar that started the recording', async () => {
+    render(
+      <Tree>
+        <PlayerHomilia audioUrl={PLAIN} type="liturgia" />
+        <PlayerHomilia audioUrl={OTHER} type="liturgia" />
+      </Tree>,
+    );
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(screen.getAllByLabelText('Tocar áudio')[1]));
+    const [first, second] = screen.getAllByTestId('audio-bar');
+    expect(within(first).queryByTestId('audio-position')).toBeNull();
+    expect(within(second).getByTestId('audio-position')).toBeTruthy();
   });
 });
 

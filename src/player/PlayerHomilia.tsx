@@ -11,11 +11,12 @@ import {
 
 import { clickPlay, sendEvent, type ContentKind } from '../state/usageEvents';
 import { keepAwake } from '../platform/keepAwake';
+import { log } from '../platform/log';
 import { toast, TOAST_MS } from '../platform/toast';
 import { normalize } from '../state/normalize';
 import { useTheme } from '../state/theme';
-import { NO_AUDIO_MESSAGE } from './audioPlayer';
-import { getMediaUrl, isProtected } from './media';
+import { NO_AUDIO_MESSAGE } from './audioText';
+import { loadRecordedAudio, recordedAudio } from './lazyAudio';
 import { usePlayer } from './PlayerContext';
 
 const icons = {
@@ -33,9 +34,11 @@ const icons = {
   },
 };
 
-// The icons' own inks, for the spinner that stands in for one.
+// The icons' own inks, for the spinner that stands in for one and the position's times.
 const BLUE = '#194976';
 const SLATE = '#253138';
+// The position's track still to play, lighter on the bar's own background.
+const TRACK = { light: '#9CB8CC', dark: '#A4AEB3' };
 
 export interface PlayerHomiliaProps {
   /** The recording's address, plain or protected; never empty. */
@@ -107,7 +110,23 @@ export function PlayerHomilia({
   const session = useRef(0);
   const unbindRestart = useRef<(() => boolean) | undefined>(undefined);
 
+  // Whether what is loaded is what this bar started: only then does it show the position.
+  const [owner, setOwner] = useState(false);
+  if (owner && isPlaying === 'stop') setOwner(false);
+
   const reportPress = () => setAudioStartTime?.(Math.floor(Date.now() / 1000));
+
+  // The player is fetched on the first press; a failed fetch (the connection gone since the
+  // page loaded, say) counts as a recording that cannot be had, and the next press asks again.
+  const playableAddress = async () => {
+    try {
+      const [module] = await Promise.all([loadRecordedAudio(), aPlayer.ready()]);
+      return await module.playableAddress(audioUrl);
+    } catch (error) {
+      log.warning('[audio] player not loaded', error);
+      return undefined;
+    }
+  };
 
   const startFromStop = async () => {
     if (resolving.current) return;
@@ -115,13 +134,14 @@ export function PlayerHomilia({
     const started = session.current;
     setWaiting(true);
     try {
-      const url = isProtected(audioUrl) ? await getMediaUrl(audioUrl) : audioUrl;
+      const url = await playableAddress();
       if (session.current !== started) return;
       if (!url) {
         toast.show({ text: NO_AUDIO_MESSAGE, style: 'white', durationMs: TOAST_MS });
         return;
       }
       aPlayer.toggle(url, title);
+      setOwner(true);
       reportPress();
       unbindRestart.current?.();
       unbindRestart.current = aPlayer.bindRestart(() => void latestStart.current());
@@ -188,29 +208,40 @@ export function PlayerHomilia({
   }, [videoStartTime]);
 
   const playing = isPlaying === 'playing';
+  const dark = theme === 'Totalmente escuro';
+  const Position = owner ? recordedAudio()?.AudioPosition : undefined;
   return (
     <View style={styles.bar} testID="audio-bar">
-      <BarButton
-        label="Voltar 10 segundos"
-        testID="audio-bar-rev"
-        icon={set.preview10}
-        onPress={aPlayer.rev}
-      />
-      <BarButton
-        label={playing ? 'Pausar áudio' : 'Tocar áudio'}
-        testID="audio-bar-play"
-        icon={playing ? set.pause : set.play}
-        iconTestID={playing ? 'audio-bar-pause-icon' : 'audio-bar-play-icon'}
-        busy={waiting}
-        spinnerColor={theme === 'Totalmente escuro' ? SLATE : BLUE}
-        onPress={starPlayer}
-      />
-      <BarButton
-        label="Avançar 10 segundos"
-        testID="audio-bar-prev"
-        icon={set.review10}
-        onPress={aPlayer.prev}
-      />
+      <View style={styles.buttons}>
+        <BarButton
+          label="Voltar 10 segundos"
+          testID="audio-bar-rev"
+          icon={set.preview10}
+          onPress={aPlayer.rev}
+        />
+        <BarButton
+          label={playing ? 'Pausar áudio' : 'Tocar áudio'}
+          testID="audio-bar-play"
+          icon={playing ? set.pause : set.play}
+          iconTestID={playing ? 'audio-bar-pause-icon' : 'audio-bar-play-icon'}
+          busy={waiting}
+          spinnerColor={dark ? SLATE : BLUE}
+          onPress={starPlayer}
+        />
+        <BarButton
+          label="Avançar 10 segundos"
+          testID="audio-bar-prev"
+          icon={set.review10}
+          onPress={aPlayer.prev}
+        />
+      </View>
+      {Position ? (
+        <Position
+          aPlayer={aPlayer}
+          ink={dark ? SLATE : BLUE}
+          track={dark ? TRACK.dark : TRACK.light}
+        />
+      ) : null}
     </View>
   );
 }
@@ -218,12 +249,16 @@ export function PlayerHomilia({
 const styles = StyleSheet.create({
   bar: {
     width: '45%',
-    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-around',
     backgroundColor: '#E1F3F7',
     borderRadius: normalize(20),
     paddingVertical: normalize(2),
+  },
+  buttons: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
   },
   // The touch area stays 44 by 44 on the smallest screens.
   button: {

@@ -1,12 +1,10 @@
 import type { LockScreenInfo, SoundPlayer } from '../platform/audio.types';
 import { log } from '../platform/log';
 import { toast, TOAST_MS } from '../platform/toast';
-import type { AudioPlayerOperations, AudioState } from './types';
+import { NO_AUDIO_MESSAGE } from './audioText';
+import type { AudioPlayerOperations, AudioProgress, AudioState } from './types';
 
-/** What the reader is told when a recording cannot be had or played. */
-export const NO_AUDIO_MESSAGE = 'Não foi possível reproduzir o áudio';
-
-export interface AudioPlayer extends AudioPlayerOperations {
+export interface AudioPlayer extends Omit<AudioPlayerOperations, 'ready'> {
   /** Follows the player's reports until the returned function is called. */
   listen(): () => void;
   /** The app went behind other apps or the lock screen, with background play off. */
@@ -37,8 +35,17 @@ export function createAudioPlayer(options: {
   // so each change acts once.
   let playerPlaying = false;
   let expected: boolean | undefined;
+  let progress: AudioProgress | undefined;
+  const progressListeners = new Set<() => void>();
+
+  const setProgress = (next: AudioProgress | undefined) => {
+    if (next?.position === progress?.position && next?.duration === progress?.duration) return;
+    progress = next;
+    progressListeners.forEach((listener) => listener());
+  };
 
   const set = (next: AudioState) => {
+    if (next === 'stop') setProgress(undefined);
     if (state === next) return;
     state = next;
     onChange(next);
@@ -109,19 +116,32 @@ export function createAudioPlayer(options: {
       forget();
       player.load(url);
       loaded = true;
+      setProgress({ position: 0, duration: 0 });
       // The new recording's information, even where the last one's is still shown.
       shownOnLockScreen = false;
       play();
     });
   };
 
-  const jump = (seconds: number) => {
+  // Seeks under way: the reports sent before they are done still tell the old position.
+  let seeking = 0;
+  // Within the recording; the position shows the target at once rather than after the
+  // player's next report.
+  const seek = (target: number) => {
     if (!loaded) return;
     const end = player.duration();
-    const target = Math.max(0, player.currentTime() + seconds);
+    const position = Math.max(0, end > 0 ? Math.min(target, end) : target);
+    seeking += 1;
     player
-      .seekTo(end > 0 ? Math.min(target, end) : target)
-      .catch((error) => log.warning('[audio] jump failed', error));
+      .seekTo(position)
+      .catch((error) => log.warning('[audio] seek failed', error))
+      .finally(() => {
+        seeking -= 1;
+      });
+    if (progress) setProgress({ ...progress, position });
+  };
+  const jump = (seconds: number) => {
+    if (loaded) seek(player.currentTime() + seconds);
   };
 
   return {
@@ -145,6 +165,14 @@ export function createAudioPlayer(options: {
     },
     prev: () => jump(JUMP_S),
     rev: () => jump(-JUMP_S),
+    seekTo: seek,
+    progress: () => progress,
+    onProgress(listener) {
+      progressListeners.add(listener);
+      return () => {
+        progressListeners.delete(listener);
+      };
+    },
     dismountPlayer() {
       set('stop');
       forget();
@@ -162,7 +190,7 @@ export function createAudioPlayer(options: {
       };
     },
     listen() {
-      return player.onReport(({ playing, didJustFinish, error }) => {
+      return player.onReport(({ playing, didJustFinish, error, position, duration }) => {
         if (error || didJustFinish) {
           forget();
           if (error) {
@@ -174,6 +202,7 @@ export function createAudioPlayer(options: {
           set('stop');
           return;
         }
+        if (progress) setProgress(seeking > 0 ? { ...progress, duration } : { position, duration });
         if (expected !== undefined) {
           if (playing === expected) expected = undefined;
           return;

@@ -126,3 +126,32 @@ describe('the sleep timer', () => {
     expect([player().isPlaying, mayLock()]).toEqual(['playing', false]);
   });
 });
+
+describe('reading aloud and the audio session', () => {
+  // iOS speaks through the app's audio session, which the recorded-audio player sets up.
+  const ios = Platform.OS === 'ios';
+
+  it(`${ios ? 'waits for the audio session' : 'reads at once, fetching no player'} at the first reading`, async () => {
+    const sessionsAtSpeech: number[] = [];
+    const speak = jest.mocked(Speech.speak).getMockImplementation();
+    jest.mocked(Speech.speak).mockImplementationOnce((text, options) => {
+      sessionsAtSpeech.push(fake.settings.length);
+      speak?.(text, options);
+    });
+    const { player, readAloud } = await renderPlayer();
+    await readAloud();
+    expect(player().isPlayingText).toBe('playing');
+    expect(fake.settings).toEqual(ios ? [{ playInBackground: false }] : []);
+    expect(sessionsAtSpeech.slice(0, 1)).toEqual([fake.settings.length]);
+  });
+
+  it('a stop pressed before the first reading has begun leaves nothing reading', async () => {
+    const { player } = await renderPlayer();
+    await act(async () => {
+      player().tPlayer.play(psalm);
+      player().tPlayer.stop();
+    });
+    expect(player().isPlayingText).toBe('stop');
+    if (ios) expect(Speech.speak).not.toHaveBeenCalled();
+  });
+});

@@ -18,8 +18,19 @@ export interface TextPlayerOperations {
   stop(): void;
 }
 
+/** Where the loaded recording stands, in seconds; the length is 0 while not yet known. */
+export interface AudioProgress {
+  position: number;
+  duration: number;
+}
+
 /** The recorded-audio operations that the player context hands to the screens. */
 export interface AudioPlayerOperations {
+  /**
+   * Fetches the player the first time it is needed (the other operations act on nothing
+   * before, but `toggle` waits for it); rejects when it cannot be fetched.
+   */
+  ready(): Promise<void>;
   /**
    * From "stop" loads `url` and plays it; from "playing" pauses; from "pause" resumes.
    * `forcePause` only ever pauses: the homily's video starting while the audio plays.
@@ -29,6 +40,12 @@ export interface AudioPlayerOperations {
   prev(): void;
   /** Back 10 seconds, never before the start. */
   rev(): void;
+  /** Moves the loaded recording to `seconds`, kept within it. */
+  seekTo(seconds: number): void;
+  /** Where the loaded recording stands; nothing while the state is "stop". */
+  progress(): AudioProgress | undefined;
+  /** Hears every change of `progress()` until the returned function is called. */
+  onProgress(listener: () => void): () => void;
   /** Stops, unloads and clears the lock screen; the state becomes "stop". */
   dismountPlayer(): void;
   /**

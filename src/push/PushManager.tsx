@@ -1,12 +1,9 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { messaging } from '../platform/messaging';
-import {
-  getAndRegisterToken,
-  listenForMessages,
-  openFromBackground,
-  screenShown,
-} from './pushManager';
+import { screenShown } from './backgroundTask';
+import { getAndRegisterToken, listenForMessages, openFromBackground } from './pushManager';
+import { startReminder } from './reminderState';
 
 interface PushManagerState {
   /** The push API key. */
@@ -19,9 +16,10 @@ const PushManagerContext = createContext<PushManagerState>({ id: '' });
 export const usePushManager = () => useContext(PushManagerContext);
 
 /**
- * The frame's outermost part: registers the device with the push API (again whenever the key
- * changes), subscribes once to the push messages and the notifications' events in front, and
- * opens the link of a notification that brings the app from the background.
+ * Push's work with a screen, mounted once the first screen is shown: registers the device with
+ * the push API (again whenever the key changes), subscribes once to the push messages and the
+ * notifications' events in front, opens the link of a notification that brings the app from the
+ * background, and starts the reminder's delivery (a browser fires it only from an open page).
  */
 export function PushManager({ id, children }: { id: string; children: ReactNode }) {
   useEffect(() => {
@@ -31,6 +29,7 @@ export function PushManager({ id, children }: { id: string; children: ReactNode 
   // Messages in the background are handled by the handler set at process start, which asks this.
   useEffect(() => screenShown(), []);
   useEffect(() => messaging.onNotificationOpenedApp(openFromBackground), []);
+  useEffect(() => startReminder(), []);
   const state = useMemo(() => ({ id }), [id]);
   return <PushManagerContext.Provider value={state}>{children}</PushManagerContext.Provider>;
 }

@@ -15,7 +15,7 @@ import {
 import { log } from '../platform/log';
 import { settings } from '../platform/settings';
 import { PushManager } from './PushManager';
-import { registerBackgroundTask } from './pushManager';
+import { registerBackgroundTask } from './backgroundTask';
 
 // This suite is a process of its own: the entry file's registration, before any screen exists.
 registerBackgroundTask();

@@ -1,5 +1,6 @@
-// The push module's surface: the frame uses `PushManager`, the entry point the background task
-// and the reminder's delivery.
+// The push module's surface: the tab bar mounts `PushManager` once the first screen is shown; the
+// entry point sets the background task at process start.
+export { registerBackgroundTask } from './backgroundTask';
 export { PushManager, usePushManager } from './PushManager';
 export {
   AppStates,
@@ -8,7 +9,6 @@ export {
   getAndRegisterToken,
   handleInitialNotification,
   headlessCall,
-  registerBackgroundTask,
 } from './pushManager';
 export { logNotificationDismissed, logNotificationOpened, logNotificationReceived } from './api';
 export { startReminder } from './reminderState';

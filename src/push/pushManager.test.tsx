@@ -18,11 +18,11 @@ import { messaging } from '../platform/messaging';
 import type { PushMessage } from '../platform/messaging.types';
 import { display } from '../platform/notifications';
 import { PushManager, usePushManager } from './PushManager';
+import { registerBackgroundTask } from './backgroundTask';
 import {
   doNotificationUserAction,
   getAndRegisterToken,
   handleInitialNotification,
-  registerBackgroundTask,
 } from './pushManager';
 
 // As the entry file does at process start.

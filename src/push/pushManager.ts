@@ -214,24 +214,12 @@ const notShown = (error: unknown) => {
 const shown = (message: PushMessage, state: AppState) =>
   displayNotification(message, state).catch(notShown);
 
-// How many `PushManager`s are mounted: while one is, the process has a screen.
-let screens = 0;
-
-/** Marks the process as having a screen until the returned function is called. */
-export function screenShown(): () => void {
-  screens += 1;
-  return () => {
-    screens -= 1;
-  };
-}
-
 /**
- * The one handler of messages that arrive while the app is not in front: the library keeps a
- * single one, which its headless task also runs. With a screen the message is the background's;
+ * A message that arrived while the app was not in front: with a screen it is the background's;
  * without one it is the headless task's.
  */
-function backgroundMessage(message: PushMessage): Promise<void> {
-  if (screens > 0) return shown(message, AppStates.BACKGROUND);
+export function deliverInBackground(message: PushMessage, withScreen: boolean): Promise<void> {
+  if (withScreen) return shown(message, AppStates.BACKGROUND);
   return headlessCall(message).catch(notShown);
 }
 
@@ -246,17 +234,4 @@ export function listenForMessages() {
   });
   messaging.onMessage((message) => shown(message, AppStates.FOREGROUND));
   display.onForegroundEvent(doNotificationUserAction);
-}
-
-let registered = false;
-
-/**
- * At process start, before any screen, once: both libraries keep a single background handler,
- * and the display service wants its own set before it raises an event.
- */
-export function registerBackgroundTask() {
-  if (registered) return;
-  registered = true;
-  messaging.setBackgroundMessageHandler(backgroundMessage);
-  display.onBackgroundEvent(doNotificationUserAction);
 }

@@ -1,6 +1,7 @@
 import { messaging } from '../platform/messaging';
 import { display } from '../platform/notifications';
-import { getAndRegisterToken, listenForMessages, registerBackgroundTask } from './pushManager';
+import { registerBackgroundTask } from './backgroundTask';
+import { getAndRegisterToken, listenForMessages } from './pushManager';
 
 // The browser twin of messaging, as the web build has it.
 jest.unmock('../platform/messaging');

@@ -118,7 +118,7 @@ describe('a download saved in one transaction', () => {
   });
 
   it('fails when the database fails in the middle, leaving the store and time stamps as before', async () => {
-    // The saints are inserted 111 to a statement: the second one fails.
+    // The statement holding the 200th saint fails: nothing of the list may stay.
     const { fault, before } = failingAtRow(200);
     await useStoreWith(before);
     await new Santo().saveAll([{ ...SAINT, titulo: 'Guardado' }]);

@@ -357,11 +357,17 @@ export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
           }
         }
         await pending.flush();
+        await this.afterSaveAll(db);
       });
     } catch (error) {
       if (!(error instanceof StoreUnavailable)) throw error;
       log.warning('MODEL::BASE::UNAVAILABLE', `Schema::${this._schemeName}`, error.message);
     }
+  }
+
+  /** A type's own work on a list just saved, in the list's transaction (one commit for both). */
+  protected afterSaveAll(_db: Executor): Promise<void> {
+    return Promise.resolve();
   }
 
   /** Writes one record of a list under a savepoint: refused half-way, it is undone alone. */

@@ -2,8 +2,12 @@ import type { SqlValue } from '../platform/types';
 import type { Upsert, UpsertText } from './rows';
 import type { Executor } from './store';
 
-/** The most parameters SQLite binds to one statement in its smallest builds. */
-const MAX_PARAMETERS = 999;
+/**
+ * The most parameters SQLite binds to one statement since 3.32; every driver here bundles a
+ * later one (the phones' and the web's 3.50, the tests' 3.53). A whole download then fits in
+ * one statement per table: on the web each statement is a round trip to the worker.
+ */
+const MAX_PARAMETERS = 32766;
 
 const texts = new WeakMap<UpsertText, Map<number, string>>();
 

@@ -3,6 +3,7 @@ import { htmlReferences } from '../platform/htmlReferences';
 
 import { Base } from './base';
 import { removeBetween, removeTag, removeTagBody, removeTagEnd } from './html';
+import { foldPendingPrayers } from './prayerIndex';
 import type {
   HomiliaRecord,
   LiturgiaRecord,
@@ -10,6 +11,7 @@ import type {
   OracaoRecord,
   SantoRecord,
 } from './schemas';
+import type { Executor } from './store';
 
 const COLOR_NAMES: Record<string, string> = {
   branca: 'Branca',
@@ -120,6 +122,11 @@ export class Oracao extends Base<OracaoRecord> {
   textoToCopy(record: OracaoRecord): string {
     const texto = record.texto.replaceAll('&nbsp;', '').replace(/\s+/g, ' ');
     return record.titulo + GAP_LINE + removeTagBody(texto);
+  }
+
+  /** The prayers of a download are folded for the search in its own transaction. */
+  protected afterSaveAll(db: Executor): Promise<void> {
+    return foldPendingPrayers(db);
   }
 }
 

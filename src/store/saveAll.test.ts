@@ -176,11 +176,12 @@ describe('saving a list in statements of many rows', () => {
     );
   });
 
-  // A saint binds 9 parameters: 111 of them are the most one statement takes (999).
+  // A saint binds 9 parameters: 3640 of them are the most one statement takes (32766).
   it.each([
-    [111, [111]],
-    [112, [111, 1]],
-    [223, [111, 111, 1]],
+    [366, [366]],
+    [3640, [3640]],
+    [3641, [3640, 1]],
+    [7281, [3640, 3640, 1]],
   ])('saves %i saints in statements of %j rows', async (count, rows) => {
     await new Base('Santo').saveAll(saints(count));
     expect(inserts.map(([, inserted]) => inserted)).toEqual(rows);
@@ -188,18 +189,36 @@ describe('saving a list in statements of many rows', () => {
   });
 });
 
+/** A fault for `useStoreWith`: once armed, the commit fails, after every row was written. */
+function failingAtCommit() {
+  const fault = { armed: false };
+  const before = async (sql: string) => {
+    if (fault.armed && sql === 'COMMIT') throw new Error('disk I/O error');
+  };
+  return { fault, before };
+}
+
 describe('saving a list when the database fails', () => {
-  it('undoes the whole list and raises', async () => {
-    // The statement of the second 111 saints fails, after the first one has edited 1 and 2.
-    const { fault, before } = failingAtRow(150);
-    await useStoreWith(before);
+  // 3702 rows: the first statement takes 3640 of them (edits of 1 and 2 first), the second 62.
+  it.each([
+    ['at the first row, before any was written', () => failingAtRow(1), 0],
+    ['in the second statement, after the first one was written', () => failingAtRow(3650), 3640],
+    ['at the commit, after every row was written', failingAtCommit, 3702],
+  ])('undoes the whole list and raises when it fails %s', async (_case, failing, rows) => {
+    const { fault, before } = failing();
+    // The rows of the list's statements that ran before the failure.
+    let written = 0;
+    await useStoreWith(async (sql) => {
+      await before(sql);
+      if (fault.armed) written += insertedRows(sql);
+    });
     const santo = new Base('Santo');
     await santo.saveAll([saint(1, 'Antes'), saint(2, 'Antes')]);
     fault.armed = true;
     await expect(
-      santo.saveAll([saint(1, 'Depois'), saint(2, 'Depois'), ...saints(200, 3)]),
+      santo.saveAll([saint(1, 'Depois'), saint(2, 'Depois'), ...saints(3700, 3)]),
     ).rejects.toThrow('disk I/O error');
-    expect(fault.rows).toBeGreaterThan(111);
+    expect(written).toBe(rows);
     expect(await santo.all()).toEqual([
       expect.objectContaining({ id: 1, titulo: 'Antes' }),
       expect.objectContaining({ id: 2, titulo: 'Antes' }),

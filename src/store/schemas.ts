@@ -134,7 +134,7 @@ export const schemas = [
   NotificationsSchema,
 ] as const;
 
-export const SCHEMA_VERSION = 7;
+export const SCHEMA_VERSION = 8;
 
 export const schemaOf = (type: RecordType): Schema =>
   schemas.find((schema) => schema.name === type) as Schema;

@@ -9,6 +9,8 @@ type ModelsModule = typeof import('./base');
 type DriverMock = typeof import('../../jest/sqliteMock');
 type CrashModule = typeof import('../platform/crash');
 type LogModule = typeof import('../platform/log');
+type SearchModule = typeof import('./prayerSearch');
+type FavouritesModule = typeof import('./favourites');
 
 interface Process {
   store: StoreModule;
@@ -16,6 +18,8 @@ interface Process {
   driver: DriverMock;
   crash: CrashModule;
   log: LogModule;
+  search: SearchModule;
+  kept: FavouritesModule;
 }
 
 /** A fresh process: new module instances, so a new store singleton. */
@@ -28,6 +32,8 @@ function freshProcess(): Process {
       driver: require('../../jest/sqliteMock'),
       crash: require('../platform/crash'),
       log: require('../platform/log'),
+      search: require('./prayerSearch'),
+      kept: require('./favourites'),
     };
   });
   return modules;
@@ -60,17 +66,24 @@ const OTHER_TABLES = [
   `CREATE TABLE "Oracao" ("id" INTEGER PRIMARY KEY NOT NULL, "titulo" TEXT NOT NULL,
     "texto" TEXT NOT NULL, "url" TEXT NOT NULL, "imagem" TEXT NOT NULL, "categoria" INTEGER)`,
   `CREATE TABLE "OracaoCategoria" ("id" INTEGER PRIMARY KEY NOT NULL, "nome" TEXT NOT NULL)`,
-  `CREATE TABLE "Notifications" ("id" INTEGER PRIMARY KEY NOT NULL, "title" TEXT NOT NULL,
-    "content" TEXT NOT NULL, "date" TEXT NOT NULL, "expired_in" TEXT NOT NULL)`,
 ];
+const NOTIFICATIONS_WITHOUT_READ = `CREATE TABLE "Notifications" ("id" INTEGER PRIMARY KEY NOT NULL,
+  "title" TEXT NOT NULL, "content" TEXT NOT NULL, "date" TEXT NOT NULL,
+  "expired_in" TEXT NOT NULL)`;
+// Version 7 gave the inbox its read flag, with a default for the messages already stored.
+const NOTIFICATIONS_WITH_READ = `CREATE TABLE "Notifications" ("id" INTEGER PRIMARY KEY NOT NULL,
+  "title" TEXT NOT NULL, "content" TEXT NOT NULL, "date" TEXT NOT NULL,
+  "expired_in" TEXT NOT NULL, "isRead" INTEGER NOT NULL DEFAULT 0)`;
 const OLD_RECORDS = [
   `INSERT INTO "Homilia" VALUES (2, 'Homilia', '<p>t</p>', '', '20', 'dezembro', '2026', 'h.mp3',
     'v1', 0, 'u', 0, 0, 0)`,
   `INSERT INTO "Santo" VALUES (3, 'São José', 'vida', '', '19', 'março', '19/03', 'u', 0)`,
   `INSERT INTO "OracaoCategoria" VALUES (10, 'Diárias')`,
   `INSERT INTO "Oracao" VALUES (4, 'Credo', '<body>Creio</body>', 'u', '', 10)`,
-  `INSERT INTO "Notifications" VALUES (9, 'Aviso', 'c', '', '01/01/2099')`,
-  `INSERT INTO "Notifications" VALUES (8, 'Outro', 'c', '', '01/01/2099')`,
+  `INSERT INTO "Notifications" ("id", "title", "content", "date", "expired_in")
+    VALUES (9, 'Aviso', 'c', '', '01/01/2099')`,
+  `INSERT INTO "Notifications" ("id", "title", "content", "date", "expired_in")
+    VALUES (8, 'Outro', 'c', '', '01/01/2099')`,
 ];
 const LITURGIA_WITHOUT_AUDIO_RECORD = `INSERT INTO "Liturgia" VALUES (1, 'Domingo', '', '20',
   'dezembro', '2026', 'l1', '', 's', 'e', '', 0, 0, 'u', 0, 'roxa')`;
@@ -82,7 +95,11 @@ function writeOldStore(version: number): string {
   const path = temporaryDatabaseFile();
   const db = new Database(path);
   const withAudio = version >= 6;
-  for (const sql of [withAudio ? LITURGIA_WITH_AUDIO : LITURGIA_WITHOUT_AUDIO, ...OTHER_TABLES]) {
+  for (const sql of [
+    withAudio ? LITURGIA_WITH_AUDIO : LITURGIA_WITHOUT_AUDIO,
+    ...OTHER_TABLES,
+    version >= 7 ? NOTIFICATIONS_WITH_READ : NOTIFICATIONS_WITHOUT_READ,
+  ]) {
     db.exec(sql);
   }
   for (const sql of [
@@ -91,6 +108,8 @@ function writeOldStore(version: number): string {
   ]) {
     db.exec(sql);
   }
+  // From version 7 on the reader may have read a message.
+  if (version >= 7) db.exec(`UPDATE "Notifications" SET "isRead" = 1 WHERE "id" = 9`);
   db.pragma(`user_version = ${version}`);
   db.close();
   return path;
@@ -135,6 +154,17 @@ const dayLookupPlans = (path: string) => {
   return plans;
 };
 
+// Every record field, and beside the prayers their title and text folded for the search.
+const CURRENT_COLUMNS = Object.fromEntries(
+  schemas.map((schema) => [
+    schema.name,
+    [
+      ...Object.keys(schema.fields),
+      ...(schema.name === 'Oracao' ? ['busca_texto', 'busca_titulo'] : []),
+    ].sort(),
+  ]),
+);
+
 const NO_AUDIO = { audio_leitura1: '', audio_leitura2: '', audio_salmo: '', audio_evangelho: '' };
 const KEPT_AUDIO = {
   audio_leitura1: 'a1.mp3',
@@ -144,28 +174,29 @@ const KEPT_AUDIO = {
 };
 
 describe('store life cycle', () => {
-  it('creates a fresh store at version 7 with the six tables', async () => {
+  it('creates a fresh store at version 8 with the six tables and the favourites', async () => {
     const { store } = freshProcess();
     const opened = await store.openStore();
-    expect(await opened.version()).toBe(7);
+    expect(await opened.version()).toBe(8);
     const tables = await opened.read((db) =>
       db.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name"),
     );
-    expect(tables.map((row) => row.name).sort()).toEqual(schemas.map((s) => s.name).sort());
+    expect(tables.map((row) => row.name).sort()).toEqual(
+      [...schemas.map((s) => s.name), 'Favorito'].sort(),
+    );
   });
 
   it.each([
-    [1, NO_AUDIO],
-    [4, NO_AUDIO],
-    [5, NO_AUDIO],
-    [6, KEPT_AUDIO],
-  ])('migrates a version %i store to the current layout', async (version, audio) => {
+    [1, NO_AUDIO, false],
+    [4, NO_AUDIO, false],
+    [5, NO_AUDIO, false],
+    [6, KEPT_AUDIO, false],
+    [7, KEPT_AUDIO, true],
+  ])('migrates a version %i store to the current layout', async (version, audio, read) => {
     const path = writeOldStore(version);
     const { base, store } = await openAt(path);
-    expect(await store.getStore().version()).toBe(7);
-    expect(columnsOf(path)).toEqual(
-      Object.fromEntries(schemas.map((schema) => [schema.name, Object.keys(schema.fields).sort()])),
-    );
+    expect(await store.getStore().version()).toBe(8);
+    expect(columnsOf(path)).toEqual(CURRENT_COLUMNS);
     expect(await new base.Base('Liturgia').get(1)).toMatchObject({ titulo: 'Domingo', ...audio });
     expect(await new base.Base('Homilia').get(2)).toMatchObject({ audio: 'h.mp3', error: false });
     expect(await new base.Base('Santo').get(3)).toMatchObject({ dia: '19/03' });
@@ -178,7 +209,7 @@ describe('store life cycle', () => {
     );
     expect(messages.map(({ id, isRead }) => [id, isRead])).toEqual([
       [8, false],
-      [9, false],
+      [9, read],
     ]);
   });
 
@@ -192,7 +223,7 @@ describe('store life cycle', () => {
       },
     ],
     [
-      'a version 7 store laid out before the day indexes',
+      'a current store laid out before the day indexes',
       async () => {
         const path = writeOldStore(6);
         await openAt(path);
@@ -211,7 +242,7 @@ describe('store life cycle', () => {
     ]);
   });
 
-  it('opens a version 7 store without changing it', async () => {
+  it('opens a store of the current version without changing it', async () => {
     const path = writeOldStore(6);
     await openAt(path);
     const { base } = await openAt(path);
@@ -247,7 +278,7 @@ describe('a store that cannot be opened', () => {
   const newerStore = () => {
     const path = writeOldStore(6);
     const db = new Database(path);
-    db.pragma('user_version = 8');
+    db.pragma('user_version = 9');
     db.close();
     return path;
   };
@@ -258,7 +289,7 @@ describe('a store that cannot be opened', () => {
   };
 
   it.each([
-    ['from a newer app', newerStore, /version 8/],
+    ['from a newer app', newerStore, /version 9/],
     ['that is no database', brokenFile, /not a database/],
   ])('%s is refused and left untouched; the models find nothing', async (_case, make, why) => {
     const path = make();
@@ -282,5 +313,48 @@ describe('a store that cannot be opened', () => {
     // Start-up reports why, once; the uses that follow are only logged.
     expect(reports).not.toHaveBeenCalled();
     expect(readFileSync(path).equals(before)).toBe(true);
+  });
+});
+
+describe('a version 7 store brought to the favourites and the prayer search', () => {
+  it('folds the prayers it holds and gets an empty favourites table', async () => {
+    const path = writeOldStore(7);
+    await openAt(path);
+    const db = new Database(path, { readonly: true });
+    expect(db.prepare('SELECT "busca_titulo", "busca_texto" FROM "Oracao"').all()).toEqual([
+      { busca_titulo: 'credo', busca_texto: 'creio' },
+    ]);
+    expect(db.prepare('SELECT count(*) AS n FROM "Favorito"').get()).toEqual({ n: 0 });
+    db.close();
+  });
+
+  it('keeps the favourites and finds the prayers after the app starts again', async () => {
+    const path = writeOldStore(7);
+    const first = await openAt(path);
+    expect(await first.search.searchPrayers('CREIO')).toEqual([
+      { id: 4, titulo: 'Credo', categoria: 'Diárias', inTitle: false },
+    ]);
+    await first.kept.favourites.keep(
+      {
+        key: 'oracao:4',
+        kind: 'oracao',
+        reading: null,
+        title: 'Credo',
+        day: '',
+        html: '<p>Creio</p>',
+        copy: 'Credo',
+        url: 'u',
+      },
+      42,
+    );
+
+    const again = await openAt(path);
+    expect(await again.store.getStore().version()).toBe(8);
+    expect(await again.kept.favourites.get('oracao:4')).toMatchObject({
+      title: 'Credo',
+      html: '<p>Creio</p>',
+      savedAt: new Date(42),
+    });
+    expect((await again.search.searchPrayers('credo')).map(({ id }) => id)).toEqual([4]);
   });
 });

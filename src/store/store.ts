@@ -1,5 +1,7 @@
 import { sqlite } from '../platform/sqlite';
 import type { SqlDatabase, SqlRow, SqlValue } from '../platform/types';
+import { FAVOURITES_LAYOUT } from './favouritesTable';
+import { addSearchColumns, foldPendingPrayers } from './prayerIndex';
 import { SCHEMA_VERSION, schemas, type FieldDef, type Schema } from './schemas';
 
 export const STORE_FILE = 'lumivera.db';
@@ -43,6 +45,9 @@ const STEPS: { version: number; table: string; columns: string[]; type: string; 
     },
     { version: 7, table: 'Notifications', columns: ['isRead'], type: 'INTEGER', value: '0' },
   ];
+
+/** The version that brought the favourites and the prayers' search columns. */
+const FAVOURITES_VERSION = 8;
 
 // Lookups by day. Without an index each one reads every record of the table whole: the day
 // is laid out after the texts, so all of them are read to reach it (on the web, from its
@@ -127,6 +132,12 @@ export class Store {
         }
       }
       for (const { sql } of DAY_INDEXES) await db.run(sql);
+      if (from < FAVOURITES_VERSION) {
+        await db.run(FAVOURITES_LAYOUT);
+        await addSearchColumns(db);
+        // The prayers already stored are folded here; later ones when they are saved.
+        await foldPendingPrayers(db);
+      }
       await db.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     });
   }

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { crashReports } from '../../platform/crash';
 import { homilyDays } from '../../state/contentDays';
 import { useDate } from '../../state/date';
+import { homilyFavourite } from '../../state/favourites';
 import { normalize } from '../../state/normalize';
 import { bodyColorLight } from '../../state/palette';
 import { useRequests } from '../../state/requests';
@@ -69,6 +70,7 @@ function Homily({ record, online, focused }: HomilyProps) {
         title="Homilia"
         url={record.url}
         handleCopy={() => new HomiliaModel().textoToCopy(record)}
+        favourite={homilyFavourite(record)}
         zoomIn={() => view.current?.zoomIn()}
         zoomOut={() => view.current?.zoomOut()}
         audioUrl={record.audio}

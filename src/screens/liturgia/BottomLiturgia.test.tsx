@@ -160,7 +160,8 @@ describe('the reading tabs', () => {
     fireEvent.press((await screen.findAllByText(tab))[0]);
     const reading = await screen.findByTestId(`reading-${number}`);
     fireEvent.press(within(reading).getByLabelText('escutar o texto'));
-    expect(jest.mocked(Speech.speak).mock.calls.at(-1)?.[0]).toBe(spoken);
+    // On iOS the first reading waits for the app's audio session.
+    await waitFor(() => expect(jest.mocked(Speech.speak).mock.calls.at(-1)?.[0]).toBe(spoken));
   });
 
   it('without a record reads the store again at creation, when the record goes and on the button', async () => {
@@ -201,7 +202,7 @@ describe('reading aloud in the app', () => {
       expect(screen.getAllByTestId('controls', { includeHiddenElements: true })).toHaveLength(4),
     );
     await pressReadAloud(0);
-    expect(stopIcons()).toHaveLength(4);
+    await waitFor(() => expect(stopIcons()).toHaveLength(4));
     jest.mocked(Speech.stop).mockClear();
     fireEvent.press(screen.getAllByText('SALMOS')[0]);
     await waitFor(() => expect(stopIcons()).toHaveLength(0));

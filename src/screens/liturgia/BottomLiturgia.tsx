@@ -11,6 +11,7 @@ import { normalize } from '../../state/normalize';
 import { globalStyle } from '../../state/palette';
 import { useTheme } from '../../state/theme';
 import { Header } from '../header/Header';
+import { readingTabLabels } from './readingTabs';
 import { Evangelho, Leitura, Salmos, SegundaLeitura } from './Readings';
 
 type ReadingTabs = {
@@ -50,8 +51,8 @@ export function TabLabel({
 export function MyTabs() {
   const { liturgiaModel } = useDate();
   const { theme } = useTheme();
-  const hasSecond = liturgiaModel?.leitura2 !== '';
-  const small = Boolean(liturgiaModel?.leitura2);
+  const labels = readingTabLabels(liturgiaModel);
+  const { small } = labels;
   const label = (text: string) =>
     function Label({ focused }: { focused: boolean }) {
       return <TabLabel label={text} focused={focused} small={small} />;
@@ -75,20 +76,24 @@ export function MyTabs() {
       <Tabs.Screen
         name="1 Leitura"
         component={Leitura}
-        options={{ tabBarLabel: label('1 LEITURA') }}
+        options={{ tabBarLabel: label(labels.first) }}
       />
-      <Tabs.Screen name="Salmos" component={Salmos} options={{ tabBarLabel: label('SALMOS') }} />
-      {hasSecond ? (
+      <Tabs.Screen
+        name="Salmos"
+        component={Salmos}
+        options={{ tabBarLabel: label(labels.psalm) }}
+      />
+      {labels.second ? (
         <Tabs.Screen
           name="2 Leitura"
           component={SegundaLeitura}
-          options={{ tabBarLabel: label('2 LEITURA') }}
+          options={{ tabBarLabel: label(labels.second) }}
         />
       ) : null}
       <Tabs.Screen
         name="Evangelho"
         component={Evangelho}
-        options={{ tabBarLabel: label('EVANGELHO') }}
+        options={{ tabBarLabel: label(labels.gospel) }}
       />
     </Tabs.Navigator>
   );

@@ -1,22 +1,27 @@
+import { lightFormat } from 'date-fns/lightFormat';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { firstPaint } from '../../platform/firstPaint';
 import { log } from '../../platform/log';
 import { checkSpeechEngine } from '../../platform/tts';
 import { liturgyDays } from '../../state/contentDays';
 import { useDate } from '../../state/date';
+import { readingFavourite } from '../../state/favourites';
 import { normalize } from '../../state/normalize';
+import { useReadingFaces } from '../../state/fonts';
 import { bodyColorLight } from '../../state/palette';
 import { useTheme } from '../../state/theme';
 import { Screens, screenView } from '../../state/usageEvents';
 import { Liturgia, READING_FIELDS, type ReadingNumber } from '../../store/models';
 import type { LiturgiaRecord } from '../../store/schemas';
 import { MissingContent } from '../reading/MissingContent';
-import { Top } from '../reading/Top';
+import { dateBlockTexts, Top } from '../reading/Top';
 import type { WebViewHandle } from '../textView/textPage';
 import { WebView } from '../textView/WebView';
 import { Controls } from '../toolbar/Controls';
+import { readingTabLabels, shownLabels } from './readingTabs';
 
 const AUDIO_FIELDS = [
   'audio_leitura1',
@@ -25,15 +30,65 @@ const AUDIO_FIELDS = [
   'audio_evangelho',
 ] as const;
 
+const readingContent = (record: LiturgiaRecord, number: ReadingNumber) =>
+  `${record[READING_FIELDS[number]]}<p>&nbsp;</p>`;
+
+/**
+ * Today's first reading, once shown, is kept for the next start's early drawing (the web's;
+ * the phones keep nothing), and the page's own drawing of it then gives way to this one.
+ */
+function useKeptAsFirstScreen(
+  record: LiturgiaRecord,
+  shown: boolean,
+  scroll: RefObject<ScrollView | null>,
+) {
+  const { theme, textZoom } = useTheme();
+  const faces = useReadingFaces();
+  useEffect(() => {
+    if (!shown || !textZoom) return;
+    const today = lightFormat(new Date(), 'yyyy-MM-dd');
+    const day = lightFormat(record.dia, 'yyyy-MM-dd');
+    if (day === today) {
+      firstPaint.keep(
+        {
+          day,
+          theme,
+          zoom: textZoom,
+          dateBlock: dateBlockTexts(
+            {
+              dia_formatado: record.dia_formatado,
+              mes: record.mes,
+              ano: record.ano,
+              color: record.cor,
+              title: record.titulo,
+            },
+            theme,
+          ),
+          tabs: shownLabels(record),
+          smallTabs: readingTabLabels(record).small,
+          html: readingContent(record, 0),
+          readingFaces: faces.map(({ weight, style, src }) => ({ weight, style, src })),
+        },
+        scroll.current,
+      );
+    }
+    firstPaint.readingShown(scroll.current);
+  }, [record, shown, scroll, theme, textZoom, faces]);
+}
+
 /** The date block, the toolbar and one reading's text. */
 function Reading({ record, number }: { record: LiturgiaRecord; number: ReadingNumber }) {
   const { theme } = useTheme();
   const view = useRef<WebViewHandle>(null);
+  const scroll = useRef<ScrollView>(null);
+  const focused = useIsFocused();
+  useKeptAsFirstScreen(record, number === 0 && focused, scroll);
   // The pages of the other reading tabs stay drawn beside this one, hidden from screen
   // readers by the tab view; on the web they must not take the keyboard's focus either.
-  const hidden = { inert: !useIsFocused() };
+  const hidden = { inert: !focused };
   return (
     <ScrollView
+      ref={scroll}
       {...hidden}
       style={bodyColorLight(theme)}
       contentContainerStyle={styles.content}
@@ -53,15 +108,12 @@ function Reading({ record, number }: { record: LiturgiaRecord; number: ReadingNu
         model={record}
         url={record.url}
         handleCopy={() => new Liturgia().textoToCopy(record, number)}
+        favourite={readingFavourite(record, number)}
         audioUrl={record[AUDIO_FIELDS[number]]}
         zoomIn={() => view.current?.zoomIn()}
         zoomOut={() => view.current?.zoomOut()}
       />
-      <WebView
-        ref={view}
-        title="Liturgia"
-        content={`${record[READING_FIELDS[number]]}<p>&nbsp;</p>`}
-      />
+      <WebView ref={view} title="Liturgia" content={readingContent(record, number)} />
     </ScrollView>
   );
 }
@@ -107,7 +159,11 @@ export function Leitura() {
   useOfferLiturgyDays(Screens.primeiraLeitura);
   // Read the store again whenever there is no record: the sync may have just filled it.
   useEffect(() => {
-    if (!liturgiaModel) retry();
+    if (liturgiaModel) return;
+    retry();
+    // The sync read the store before this screen came: the store has lost today's reading,
+    // and the early drawing of the next start must not show it.
+    firstPaint.drop();
   }, [liturgiaModel, retry]);
   useEffect(() => {
     checkSpeechEngine();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../platform/log';
+import { prayerFavourite } from '../../state/favourites';
 import { Fonts } from '../../state/fonts';
 import { normalize } from '../../state/normalize';
 import { bodyColorLight } from '../../state/palette';
@@ -60,6 +61,7 @@ export function OracaoTela({ route }: OracoesScreenProps<'OracaoTela'>) {
           model={prayer}
           url={prayer.url}
           handleCopy={() => new Oracao().textoToCopy(prayer)}
+          favourite={prayerFavourite(prayer)}
           zoomIn={() => view.current?.zoomIn()}
           zoomOut={() => view.current?.zoomOut()}
         />

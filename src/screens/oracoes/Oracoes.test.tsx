@@ -15,6 +15,7 @@ import type { RootStackParamList } from '../../app/navigation';
 import { log } from '../../platform/log';
 import { normalize } from '../../state/normalize';
 import { requests } from '../../state/requests';
+import { favourites } from '../../store/favourites';
 import { Oracao, OracaoCategoria } from '../../store/models';
 import { openStore } from '../../store/store';
 import { Oracoes } from './Oracoes';
@@ -356,5 +357,90 @@ describe('the list title', () => {
     ['a short name', 'Paz', 'Paz'],
   ])('of %s', (_, nome, title) => {
     expect(listTitle(nome)).toBe(title);
+  });
+});
+
+describe('the search field', () => {
+  const field = () => screen.getByLabelText('Buscar orações');
+  const foundRows = async () =>
+    within(await screen.findByTestId('oracoes-encontradas'))
+      .getAllByRole('button')
+      .map((row) =>
+        within(row)
+          .getAllByText(/./)
+          .map((text) => text.props.children),
+      );
+
+  it('lists the prayers found, with their categories, and the categories again when cleared', async () => {
+    await storePrayers();
+    renderPrayers();
+    await screen.findByText(NOVENAS.nome);
+    // One character is no search yet.
+    fireEvent.changeText(field(), 'o');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByTestId('oracoes-encontradas')).toBeNull();
+    expect(screen.getByTestId('oracoes-categorias')).toBeTruthy();
+
+    fireEvent.changeText(field(), 'ORACAO pela');
+    expect(await foundRows()).toEqual([['Oração pela paz', 'Orações pela paz']]);
+    expect(screen.queryByTestId('oracoes-favoritos')).toBeNull();
+    // A word of the texts only: every prayer has it, those without a category have no second line.
+    fireEvent.changeText(field(), 'menino');
+    await waitFor(async () => expect(await foundRows()).toHaveLength(4));
+    expect((await foundRows())[0]).toEqual([LONG_TITLE, NOVENAS.nome]);
+    expect(await foundRows()).toContainEqual(['Oração sem categoria']);
+
+    fireEvent.changeText(field(), 'xilofone');
+    expect(await screen.findByText('Nenhuma oração encontrada')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Limpar busca'));
+    expect(await screen.findByTestId('oracoes-categorias')).toBeTruthy();
+    expect(field().props.value).toBe('');
+    expect(screen.queryByLabelText('Limpar busca')).toBeNull();
+  });
+
+  it('opens a prayer found', async () => {
+    await storePrayers();
+    renderPrayers();
+    await screen.findByText(NOVENAS.nome);
+    fireEvent.changeText(field(), 'breve');
+    fireEvent.press(await screen.findByText('Oração breve'));
+    await screen.findByTestId('oracao');
+    // Its screen view names the category, as one opened from its list does.
+    await waitFor(() => expect(views().at(-1)).toBe(`Oracoes_${NOVENAS.nome}Oraçã`));
+  });
+});
+
+describe('the favourites', () => {
+  beforeEach(async () => {
+    for (const { key } of await favourites.list()) await favourites.remove(key);
+  });
+
+  it('keeps a prayer that opens from the list after the prayers are gone', async () => {
+    await storePrayers();
+    renderPrayers();
+    fireEvent.press(await screen.findByTestId('oracoes-favoritos'));
+    expect(await screen.findByText('Você ainda não tem favoritos')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await openPrayer('Oração breve');
+    fireEvent.press(await screen.findByLabelText('Adicionar aos favoritos'));
+    await screen.findByLabelText('Remover dos favoritos');
+    await new Oracao().deleteAll();
+
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    fireEvent.press(await screen.findByTestId('oracoes-favoritos'));
+    const row = await within(await screen.findByTestId('favoritos-lista')).findByRole('button');
+    expect(
+      within(row)
+        .getAllByText(/./)
+        .map((text) => text.props.children),
+    ).toEqual(['Oração breve', 'Oração']);
+    fireEvent.press(row);
+    const shown = await screen.findByTestId('favorito');
+    expect(within(shown).getByRole('header').props.children).toBe('Oração breve');
+    expect(renderedWebViews().at(-1)!.html).toContain('Ó <b>Menino</b> Jesus');
+    // The title drawn above is not repeated by the text.
+    expect(renderedWebViews().at(-1)!.html).not.toContain('<h2>');
+    expect(screen.getByLabelText('Remover dos favoritos')).toBeTruthy();
   });
 });

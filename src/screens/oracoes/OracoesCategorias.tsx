@@ -1,19 +1,30 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { log } from '../../platform/log';
 import { useDate } from '../../state/date';
 import { Fonts } from '../../state/fonts';
 import { normalize } from '../../state/normalize';
 import { bodyColorLight, bodyColorMedium, inkText } from '../../state/palette';
+import { SEARCH_MIN_LENGTH, usePrayerSearch } from '../../state/prayerSearch';
 import { useRequests } from '../../state/requests';
 import { useTheme } from '../../state/theme';
 import { Screens, screenView } from '../../state/usageEvents';
 import { OracaoCategoria } from '../../store/models';
+import type { FoundPrayer } from '../../store/prayerSearch';
 import { decodeReferences } from '../../store/references';
 import type { OracaoCategoriaRecord } from '../../store/schemas';
 import { Header } from '../header/Header';
+import { FAVOURITES_NAME } from './Favoritos';
 import type { OracoesScreenProps } from './oracoesRoutes';
 
 /** After the prayers download the store is read again this much later. */
@@ -33,12 +44,85 @@ function Rule() {
   return <View style={styles.rule} />;
 }
 
+const placeholderColor = (theme: string) => (theme === 'Claro' ? '#707070' : '#c8c8c8');
+
+function SearchField(props: { typed: string; theme: string; onChange(text: string): void }) {
+  return (
+    <View style={styles.searchRow}>
+      <TextInput
+        accessibilityLabel="Buscar orações"
+        placeholder="Buscar orações"
+        placeholderTextColor={placeholderColor(props.theme)}
+        value={props.typed}
+        onChangeText={props.onChange}
+        autoCorrect={false}
+        returnKeyType="search"
+        testID="oracoes-busca"
+        style={[styles.searchInput, inkText(props.theme)]}
+      />
+      {props.typed ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Limpar busca"
+          onPress={() => props.onChange('')}
+          style={styles.clear}
+          testID="oracoes-limpar-busca"
+        >
+          <Text
+            aria-hidden
+            importantForAccessibility="no"
+            style={[styles.clearMark, inkText(props.theme)]}
+          >
+            ✕
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function FoundList(props: { found: FoundPrayer[]; theme: string; open(found: FoundPrayer): void }) {
+  if (props.found.length === 0) {
+    return (
+      <Text style={[styles.none, inkText(props.theme)]} testID="oracoes-nada-encontrado">
+        Nenhuma oração encontrada
+      </Text>
+    );
+  }
+  return (
+    <FlatList
+      style={bodyColorLight(props.theme)}
+      data={props.found}
+      keyExtractor={(found) => String(found.id)}
+      ItemSeparatorComponent={Rule}
+      keyboardShouldPersistTaps="handled"
+      testID="oracoes-encontradas"
+      renderItem={({ item }) => (
+        <Pressable accessibilityRole="button" onPress={() => props.open(item)} style={styles.row}>
+          <Text style={[styles.foundTitle, inkText(props.theme)]}>
+            {decodeReferences(item.titulo)}
+          </Text>
+          {item.categoria ? (
+            <Text style={[styles.foundCategory, inkText(props.theme)]}>
+              {decodeReferences(item.categoria)}
+            </Text>
+          ) : null}
+        </Pressable>
+      )}
+    />
+  );
+}
+
 export function OracoesCategorias({ navigation }: OracoesScreenProps<'OracoesCategorias'>) {
   const { theme } = useTheme();
   const { setPage } = useDate();
   const { getOracao } = useRequests();
   // Nothing until the store has answered: the spinner shows meanwhile.
   const [categories, setCategories] = useState<OracaoCategoriaRecord[]>();
+  const [typed, setTyped] = useState('');
+  const found = usePrayerSearch(typed);
+  // Below two characters no search runs, and the categories stay.
+  const searching = typed.trim().length >= SEARCH_MIN_LENGTH;
 
   useFocusEffect(
     useCallback(() => {
@@ -68,7 +152,35 @@ export function OracoesCategorias({ navigation }: OracoesScreenProps<'OracoesCat
   return (
     <View style={[styles.screen, bodyColorMedium(theme)]}>
       <Header title="Orações" />
-      {categories ? (
+      <View style={bodyColorLight(theme)}>
+        <SearchField typed={typed} theme={theme} onChange={setTyped} />
+        {searching ? null : (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => navigation.navigate('Favoritos')}
+              style={styles.row}
+              testID="oracoes-favoritos"
+            >
+              <Text style={[styles.name, inkText(theme)]}>{FAVOURITES_NAME}</Text>
+            </Pressable>
+            <Rule />
+          </>
+        )}
+      </View>
+      {searching ? (
+        found ? (
+          <FoundList
+            found={found}
+            theme={theme}
+            open={(prayer) =>
+              navigation.navigate('OracaoTela', { id: prayer.id, name: prayer.categoria })
+            }
+          />
+        ) : (
+          <View style={[styles.screen, bodyColorLight(theme)]} />
+        )
+      ) : categories ? (
         <FlatList
           style={bodyColorLight(theme)}
           data={categories}
@@ -116,4 +228,36 @@ const styles = StyleSheet.create({
   },
   name: { fontFamily: Fonts.REGULAR, fontSize: normalize(20) },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: '5%',
+    marginVertical: normalize(8),
+    borderWidth: 1,
+    borderColor: '#C8C8C8',
+    borderRadius: normalize(8),
+  },
+  searchInput: {
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: normalize(12),
+    fontFamily: Fonts.REGULAR,
+    fontSize: normalize(16),
+  },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  clearMark: { fontSize: normalize(16) },
+  foundTitle: { fontFamily: Fonts.REGULAR, fontSize: normalize(18) },
+  foundCategory: {
+    fontFamily: Fonts.ITALIC,
+    fontSize: normalize(14),
+    marginTop: normalize(4),
+    opacity: 0.8,
+  },
+  none: {
+    fontFamily: Fonts.REGULAR,
+    fontSize: normalize(16),
+    textAlign: 'center',
+    marginTop: normalize(32),
+    paddingHorizontal: '5%',
+  },
 });

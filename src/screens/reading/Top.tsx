@@ -27,32 +27,46 @@ export interface TopProps {
 // Decoded before the case changes: "&ccedil;" is a reference, "&CCEDIL;" is not.
 const upper = (text: string) => decodeReferences(text).toUpperCase();
 
-/** The date block above a reading: day, month and year, the liturgical colour, the title. */
-export function Top({ dia_formatado, mes, ano, color, title }: TopProps) {
-  const { theme } = useTheme();
+/** The date block's texts as it shows them, each with its colour in `theme`. */
+export function dateBlockTexts({ dia_formatado, mes, ano, color, title }: TopProps, theme: string) {
   const light = theme === 'Claro';
+  const ink = light ? '#253138' : '#ffffff';
   const liturgical = color ? LITURGICAL_COLORS.get(color) : undefined;
-  const white = { color: '#ffffff' };
+  return {
+    day: { text: upper(dia_formatado), color: ink },
+    month: { text: upper(mes), color: ink },
+    year: { text: upper(ano), color: ink },
+    colorLine: color
+      ? {
+          text: `Cor Litúrgica: ${liturgical?.name ?? ''}`,
+          color: light ? (liturgical?.color ?? ink) : '#ffffff',
+        }
+      : undefined,
+    title: title ? { text: decodeReferences(title), color: light ? '#000' : '#ffffff' } : undefined,
+  };
+}
+
+/** The date block above a reading: day, month and year, the liturgical colour, the title. */
+export function Top(props: TopProps) {
+  const { theme } = useTheme();
+  const { day, month, year, colorLine, title } = dateBlockTexts(props, theme);
   return (
     <View style={[styles.block, bodyColorLight(theme)]} testID="top">
       <View style={styles.dateRow}>
-        <Text style={[styles.day, !light && white]}>{upper(dia_formatado)}</Text>
+        <Text style={[styles.day, { color: day.color }]}>{day.text}</Text>
         <View>
-          <Text style={[styles.monthYear, !light && white]}>{upper(mes)}</Text>
-          <Text style={[styles.monthYear, !light && white]}>{upper(ano)}</Text>
+          <Text style={[styles.monthYear, { color: month.color }]}>{month.text}</Text>
+          <Text style={[styles.monthYear, { color: year.color }]}>{year.text}</Text>
         </View>
       </View>
-      {color ? (
-        <Text
-          style={[styles.colorLine, light ? liturgical && { color: liturgical.color } : white]}
-          testID="liturgical-color"
-        >
-          {`Cor Litúrgica: ${liturgical?.name ?? ''}`}
+      {colorLine ? (
+        <Text style={[styles.colorLine, { color: colorLine.color }]} testID="liturgical-color">
+          {colorLine.text}
         </Text>
       ) : null}
       {title ? (
-        <Text style={[styles.title, !light && white]} role="heading">
-          {decodeReferences(title)}
+        <Text style={[styles.title, { color: title.color }]} role="heading">
+          {title.text}
         </Text>
       ) : null}
     </View>

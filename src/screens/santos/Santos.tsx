@@ -6,6 +6,7 @@ import { crashReports } from '../../platform/crash';
 import { log } from '../../platform/log';
 import { saintDays } from '../../state/contentDays';
 import { useDate } from '../../state/date';
+import { saintFavourite } from '../../state/favourites';
 import { normalize } from '../../state/normalize';
 import { bodyColorLight } from '../../state/palette';
 import { useRequests } from '../../state/requests';
@@ -54,6 +55,7 @@ function Saint({ record, online }: { record: SantoRecord; online: boolean }) {
         model={record}
         url={record.url}
         handleCopy={() => new Santo().textoToCopy(record)}
+        favourite={saintFavourite(record)}
         zoomIn={() => view.current?.zoomIn()}
         zoomOut={() => view.current?.zoomOut()}
       />

@@ -6,9 +6,12 @@ import { Image, Share, StyleSheet } from 'react-native';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
 import type { PlayerContextValue, ReadingRequest, TextState } from '../../player/types';
+import type { FavouriteEntry } from '../../state/favourites';
 import { ThemeContext } from '../../state/theme';
 import * as usageEvents from '../../state/usageEvents';
+import { favourites } from '../../store/favourites';
 import type { LiturgiaRecord, OracaoRecord, SantoRecord } from '../../store/schemas';
+import { openStore } from '../../store/store';
 import { Controls, type ControlsProps } from './Controls';
 
 // Every image is the number 1 under Jest: give each its file name so the icons can be told apart.
@@ -48,6 +51,10 @@ const aPlayer: PlayerContextValue['aPlayer'] = {
   rev: () => undefined,
   dismountPlayer: () => undefined,
   bindRestart: () => () => false,
+  ready: async () => undefined,
+  seekTo: () => undefined,
+  progress: () => undefined,
+  onProgress: () => () => undefined,
 };
 
 // Toggles like the text reader. Its operations get a new identity on every change of
@@ -238,6 +245,17 @@ describe('Controls reading aloud', () => {
     ['a homily without audio', false, false, { type: 'homilia', model: undefined, tab: undefined }],
     ['a saint', true, false, { type: 'santo', model: santo, tab: undefined }],
     ['a prayer', true, false, { type: 'oracao', model: oracao, tab: undefined }],
+    [
+      'a kept homily, read from its own copy',
+      true,
+      false,
+      {
+        type: 'homilia',
+        model: undefined,
+        tab: undefined,
+        reading: { type: 'oracao', model: oracao },
+      },
+    ],
   ] as const)(
     'for %s offers the read-aloud button: %p, the audio bar: %p',
     (_, offered, bar, props) => {
@@ -252,11 +270,72 @@ describe('Controls reading aloud', () => {
   );
 });
 
+describe('the star', () => {
+  beforeAll(() => openStore());
+
+  const entry = (key: string, html = '<p>Irmãos</p>'): FavouriteEntry => ({
+    key,
+    draft: () => ({
+      key,
+      kind: 'liturgia',
+      reading: 0,
+      title: 'Domingo',
+      day: '20/12/2026',
+      html,
+      copy: 'Irmãos',
+      url: 'https://example.org/liturgia',
+    }),
+  });
+
+  it('shows only where the screen hands it what to keep', () => {
+    render(tree());
+    expect(screen.queryByTestId('controls-favourite')).toBeNull();
+  });
+
+  it('keeps the copy when pressed and removes it when pressed again, saying which', async () => {
+    render(
+      <>
+        {tree({ favourite: entry('liturgia:1:0') })}
+        {tree({ favourite: entry('liturgia:1:3') })}
+      </>,
+    );
+    const [first, other] = await screen.findAllByLabelText('Adicionar aos favoritos');
+    expect(first.props['aria-pressed']).toBe(false);
+    fireEvent.press(first);
+    const kept = await screen.findByLabelText('Remover dos favoritos');
+    expect(kept.props['aria-pressed']).toBe(true);
+    expect(kept.props.accessibilityState).toMatchObject({ selected: true });
+    // Another reading of the same day is another favourite.
+    expect(other.props['aria-pressed']).toBe(false);
+    expect(await favourites.get('liturgia:1:0')).toMatchObject({ html: '<p>Irmãos</p>' });
+
+    fireEvent.press(kept);
+    await waitFor(() =>
+      expect(screen.getAllByLabelText('Adicionar aos favoritos')).toHaveLength(2),
+    );
+    expect(await favourites.get('liturgia:1:0')).toBeUndefined();
+  });
+
+  it('says nothing changed when the store refuses, and stays as it was', async () => {
+    render(tree({ favourite: entry('liturgia:3:0') }));
+    const star = await screen.findByLabelText('Adicionar aos favoritos');
+    jest.spyOn(favourites, 'keep').mockRejectedValue(new Error('disk I/O error'));
+    fireEvent.press(star);
+    await waitFor(() =>
+      expect(log.warning).toHaveBeenCalledWith(
+        'favourite not changed',
+        new Error('disk I/O error'),
+      ),
+    );
+    expect(screen.getByLabelText('Adicionar aos favoritos').props['aria-pressed']).toBe(false);
+  });
+});
+
 describe('the audio bar in the toolbar', () => {
-  it("plays the reading's address with the screen's kind and no title", async () => {
+  it("plays the reading's address with the screen's kind and its title", async () => {
     render(tree({ audioUrl: 'https://example.org/a.mp3', tab: 3 }));
     await act(async () => fireEvent.press(screen.getByLabelText('Tocar áudio')));
-    expect(toggle).toHaveBeenCalledWith('https://example.org/a.mp3', undefined);
+    expect(toggle).toHaveBeenCalledWith('https://example.org/a.mp3', 'Liturgia');
     expect(usageEvents.sendEvent).toHaveBeenCalledWith({
       name: 'CLICKPLAY',
       params: { tela: 'liturgia', tipo: 'audio' },

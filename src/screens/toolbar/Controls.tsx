@@ -1,11 +1,21 @@
 import { useEffect, useEffectEvent, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { clipboard } from '../../platform/clipboard';
 import { shareSheet } from '../../platform/share';
 import { toast, TOAST_MS } from '../../platform/toast';
 import { usePlayer } from '../../player/PlayerContext';
 import { PlayerHomilia } from '../../player/PlayerHomilia';
+import type { ReadingRequest } from '../../player/types';
+import { useFavourite, type FavouriteEntry } from '../../state/favourites';
 import { Fonts } from '../../state/fonts';
 import { normalize, SCREEN_WIDTH } from '../../state/normalize';
 import { bodyColorDark } from '../../state/palette';
@@ -62,6 +72,13 @@ export interface ControlsProps {
   videoStartTime?: number;
   /** Hears the time of each press of the audio bar's play button, in Unix seconds. */
   setAudioStartTime?(seconds: number): void;
+  /** What the star keeps; no star without it. */
+  favourite?: FavouriteEntry;
+  /**
+   * What the read-aloud button reads when it is not the record (a favourite's own copy);
+   * it then shows for every kind. Kept the same between draws: a new one stops the reading.
+   */
+  reading?: ReadingRequest;
 }
 
 function IconButton(props: {
@@ -114,7 +131,34 @@ function ReadAloudButton(props: { reading: boolean; theme: string; onPress(): vo
   );
 }
 
-/** The reading aids above a text: zoom, listening, share and copy. */
+const STAR_COLOR: Record<string, string> = { Claro: '#194976' };
+
+function FavouriteButton({ entry, theme }: { entry: FavouriteEntry; theme: string }) {
+  const { kept, toggle } = useFavourite(entry);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={kept ? 'Remover dos favoritos' : 'Adicionar aos favoritos'}
+      aria-pressed={kept}
+      // The phones' screen readers know no pressed state; a selected one they announce.
+      accessibilityState={Platform.OS === 'web' ? undefined : { selected: kept }}
+      testID="controls-favourite"
+      onPress={() => void toggle()}
+      style={styles.button}
+    >
+      {/* The name says it all: the star itself is not read. */}
+      <Text
+        aria-hidden
+        importantForAccessibility="no"
+        style={[styles.star, { color: STAR_COLOR[theme] ?? '#ffffff' }]}
+      >
+        {kept ? '★' : '☆'}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The reading aids above a text: zoom, listening, favourite, share and copy. */
 export function Controls({
   type,
   title,
@@ -127,6 +171,8 @@ export function Controls({
   audioUrl,
   videoStartTime,
   setAudioStartTime,
+  favourite,
+  reading,
 }: ControlsProps) {
   const { theme } = useTheme();
   const { isPlayingText, tPlayer } = usePlayer();
@@ -136,7 +182,7 @@ export function Controls({
   const stopReading = useEffectEvent(() => tPlayer.stop());
   useEffect(() => {
     stopReading();
-  }, [model]);
+  }, [model, reading]);
 
   const handleShare = () => {
     void shareSheet.shareItem(shareMessage(title, url));
@@ -152,7 +198,7 @@ export function Controls({
   };
 
   const readAloud = () => {
-    tPlayer.play({ type, tab, model });
+    tPlayer.play(reading ?? { type, tab, model });
     sendEvent(clickPlay(type, 'leitura de tela'));
   };
 
@@ -161,15 +207,20 @@ export function Controls({
   const middle: ReactNode = audioUrl ? (
     <PlayerHomilia
       audioUrl={audioUrl}
+      title={title}
       type={type}
       videoStartTime={videoStartTime}
       setAudioStartTime={setAudioStartTime}
     />
-  ) : type === 'homilia' ? null : (
+  ) : type === 'homilia' && !reading ? null : (
     <ReadAloudButton reading={isPlayingText !== 'stop'} theme={theme} onPress={readAloud} />
   );
 
-  return (
+  // With the star, the five buttons and the middle (the audio bar, or the read-aloud pill,
+  // about as wide) overflow a narrow screen's line: the middle then goes on a line of its
+  // own below them.
+  const stacked = Boolean(middle && favourite) && !ONE_LINE_FITS;
+  const row = (
     <View style={styles.row} testID="controls">
       <View style={[styles.group, styles.left]}>
         <IconButton
@@ -191,8 +242,9 @@ export function Controls({
           }}
         />
       </View>
-      {middle}
+      {stacked ? null : middle}
       <View style={[styles.group, styles.right]}>
+        {favourite ? <FavouriteButton entry={favourite} theme={theme} /> : null}
         <IconButton
           label="Compartilhar"
           testID="controls-share"
@@ -208,6 +260,16 @@ export function Controls({
       </View>
     </View>
   );
+  return stacked ? (
+    <>
+      {row}
+      <View style={styles.below} testID="controls-below">
+        {middle}
+      </View>
+    </>
+  ) : (
+    row
+  );
 }
 
 const TOUCH = 44;
@@ -218,12 +280,14 @@ const ICON_PADDING = Math.max(normalize(4), (TOUCH - ICON) / 2);
 const ROW_WIDTH = 0.9 * SCREEN_WIDTH;
 // The two outer squares reach past the row's ends into the screen's side margins: as far as
 // the drawn spacing had them, and on a narrow screen as far as it takes for the middle's
-// three buttons (the audio bar's) to fit between the groups with a little air.
+// three buttons (the audio bar's) to fit between the groups (five buttons with the star)
+// with a little air.
 const MIDDLE = 3 * TOUCH;
 const AIR = 2;
+const ONE_LINE_FITS = 5 * TOUCH + MIDDLE + 2 * AIR <= SCREEN_WIDTH;
 const OUTER_REACH = Math.min(
   (SCREEN_WIDTH - ROW_WIDTH) / 2,
-  Math.max(ICON_PADDING - normalize(4), (4 * TOUCH + MIDDLE + 2 * AIR - ROW_WIDTH) / 2),
+  Math.max(ICON_PADDING - normalize(4), (5 * TOUCH + MIDDLE + 2 * AIR - ROW_WIDTH) / 2),
 );
 
 // The pill's touch area reaches over the row's margins, so the row keeps its height.
@@ -243,6 +307,16 @@ const styles = StyleSheet.create({
   right: { marginRight: -OUTER_REACH },
   button: { padding: ICON_PADDING, marginVertical: normalize(4) - ICON_PADDING },
   icon: { width: ICON, height: ICON },
+  // The glyph's box is the icons' square, its star centred in it.
+  star: { width: ICON, height: ICON, fontSize: ICON * 0.9, lineHeight: ICON, textAlign: 'center' },
+  // Clear of the squares above by the pill's reach over its own box.
+  below: {
+    width: ROW_WIDTH,
+    alignSelf: 'center',
+    alignItems: 'center',
+    paddingTop: PILL_SLOP,
+    marginBottom: normalize(10),
+  },
   pillTouch: { minHeight: TOUCH, justifyContent: 'center', marginVertical: -PILL_SLOP },
   pill: {
     flexDirection: 'row',
