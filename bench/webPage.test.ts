@@ -10,7 +10,7 @@ const ORIGIN = 'http://bench.test';
 /** Makes the element React's, as react-dom marks the nodes it creates. */
 const OWN = "el => { el['__reactFiber$test'] = {}; return el; }";
 const LATER = (ms: number, script: string) =>
-  `<script>const own = ${OWN}; setTimeout(() => { ${script} }, ${ms});</script>`;
+  `<script>{ const own = ${OWN}; setTimeout(() => { ${script} }, ${ms}); }</script>`;
 
 async function marksOf(body: string, ready?: string): Promise<PageMarks> {
   const { page, close } = await newPage(TEXT, ready);

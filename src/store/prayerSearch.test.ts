@@ -113,6 +113,11 @@ describe('the prayer search', () => {
     all.mockRestore();
   });
 
+  it('takes a pasted page longer than one statement binds, by its first words', async () => {
+    const words = Array.from({ length: 11000 }, (_, index) => `w${index}`).join(' ');
+    await expect(searchPrayers(`patriarca ${words}`)).resolves.toEqual([]);
+  });
+
   it('finds nothing for nothing typed', async () => {
     expect(await searchPrayers(' ,; ')).toEqual([]);
   });

@@ -25,6 +25,9 @@ export async function foldStoredPrayers(): Promise<void> {
   if (pending) await store.write((db) => foldPendingPrayers(db));
 }
 
+// Three parameters a word: a pasted page must stay within what one statement binds.
+const MAX_WORDS = 30;
+
 const contains = (column: string) => `instr("${column}", ?) > 0`;
 
 /**
@@ -33,7 +36,7 @@ const contains = (column: string) => `instr("${column}", ?) > 0`;
  * parameters and are matched as plain text (no pattern characters).
  */
 export async function searchPrayers(typed: string, limit = SEARCH_LIMIT): Promise<FoundPrayer[]> {
-  const words = searchWords(typed);
+  const words = searchWords(typed).slice(0, MAX_WORDS);
   if (words.length === 0) return [];
   try {
     await foldStoredPrayers();
