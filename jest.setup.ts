@@ -16,6 +16,7 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
 }));
 jest.mock('./src/platform/sqlite', () => ({ sqlite: require('./jest/sqliteMock').sqliteMock }));
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+globalThis.crypto.randomUUID ??= () => require('node:crypto').randomUUID(); // jsdom lacks it
 jest.mock('react-native-webview', () => require('./jest/webviewMock'));
 // expo-speech is native: a fake of the library with its engine's queue (jest/ttsMock).
 jest.mock('expo-speech', () => require('./jest/ttsMock'));

@@ -12,6 +12,11 @@ const OWN = "el => { el['__reactFiber$test'] = {}; return el; }";
 const LATER = (ms: number, script: string) =>
   `<script>{ const own = ${OWN}; setTimeout(() => { ${script} }, ${ms}); }</script>`;
 
+/** A text frame of an opaque origin, made by React, holding the text. */
+const FRAME =
+  "const frame = own(document.createElement('iframe')); frame.sandbox = 'allow-scripts'; " +
+  `frame.srcdoc = '<p>${TEXT}</p>'; document.body.append(frame);`;
+
 async function marksOf(body: string, ready?: string): Promise<PageMarks> {
   const { page, close } = await newPage(TEXT, ready);
   try {
@@ -52,10 +57,22 @@ describe('a page load, timed in Chromium', () => {
       true,
     ],
     [
-      'a text frame of an opaque origin (the app’s reading) shows the text and is ready with it',
-      `<iframe sandbox="allow-scripts" srcdoc="<p>${TEXT}</p>"></iframe>`,
+      'a text frame of an opaque origin that React made (the app’s reading) is ready with the text',
+      LATER(0, FRAME),
       undefined,
       false,
+    ],
+    [
+      'a frame the page template made without scripts shows the text; one React made is ready',
+      `<iframe sandbox="" srcdoc="<p>${TEXT}</p>"></iframe>` + LATER(300, FRAME),
+      undefined,
+      true,
+    ],
+    [
+      'a text frame the page template made shows the text; one React made later is ready',
+      `<iframe sandbox="allow-scripts" srcdoc="<p>${TEXT}</p>"></iframe>` + LATER(300, FRAME),
+      undefined,
+      true,
     ],
   ])('%s', async (_case, body, ready, later) => {
     const marks = await marksOf(body, ready);

@@ -55,8 +55,11 @@ export interface PageLoad {
 
 interface Watched {
   __benchMarks: Partial<PageMarks>;
-  /** Called from outside: a text frame drew the text at this time (epoch milliseconds). */
-  __benchFrameText(at: number): void;
+  /**
+   * Called from outside: a text frame drew the text at this time (epoch milliseconds), in a
+   * frame element React made or not.
+   */
+  __benchFrameText(at: number, byReact: boolean): void;
 }
 
 /** The binding through which a text frame, an opaque origin, tells that it drew the text. */
@@ -65,7 +68,8 @@ const FRAME_BINDING = '__benchFrameDrew';
 /**
  * Runs in each frame before its own scripts. A text frame (an opaque origin, which the page
  * cannot look into) watches its own document and tells when it has drawn the text; the top
- * one watches the page and notes the marks.
+ * one watches the page and notes the marks. The text counts as shown wherever it is drawn, and
+ * as the page's own (ready) only where React drew it or the frame holding it.
  *
  * Every module of a Metro bundle is defined through the global `__d(factory, id, deps)`: the
  * defining function is taken as the bundle sets it, and each factory wrapped, so that a
@@ -160,14 +164,14 @@ function watch({ text, ready, binding }: { text: string; ready?: string; binding
   let pageText: number | undefined;
   let pageTextByReact: number | undefined;
   let frameText: number | undefined;
+  let frameTextByReact: number | undefined;
   let controls: number | undefined;
 
   /** The marks known so far; true once the page is ready. */
   const note = (): boolean => {
     const shown = [pageText, frameText].filter((at) => at !== undefined);
     if (shown.length) marks.visible = Math.min(...shown);
-    // The text frames are the app's own (the page template draws in the page itself).
-    const byReact = [pageTextByReact, frameText].filter((at) => at !== undefined);
+    const byReact = [pageTextByReact, frameTextByReact].filter((at) => at !== undefined);
     if (!byReact.length || (ready && controls === undefined)) return false;
     marks.ready = Math.max(Math.min(...byReact), controls ?? 0);
     marks.modulesVisible = modulesBy(marks.visible!);
@@ -175,8 +179,21 @@ function watch({ text, ready, binding }: { text: string; ready?: string; binding
     return true;
   };
 
-  watched.__benchFrameText = (at) => {
-    frameText = Math.min(frameText ?? Infinity, at - performance.timeOrigin);
+  watched.__benchFrameText = (at, byReact) => {
+    const drew = at - performance.timeOrigin;
+    frameText = Math.min(frameText ?? Infinity, drew);
+    if (byReact) frameTextByReact = Math.min(frameTextByReact ?? Infinity, drew);
+  };
+
+  // A frame the page template draws may run no script at all (an empty sandbox): its text is
+  // taken as shown once it is loaded with a size, from the document it was given. React's own
+  // frames tell for themselves when they have drawn it.
+  const loaded = new WeakSet<EventTarget>();
+  document.addEventListener('load', (event) => event.target && loaded.add(event.target), true);
+  const scriptlessShows = (frame: HTMLIFrameElement) => {
+    if (fromReact(frame) || !loaded.has(frame) || !frame.srcdoc.includes(text)) return false;
+    const box = frame.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
   };
 
   // Once a frame, just before it is painted: what is found here shows in that frame.
@@ -196,7 +213,8 @@ function watch({ text, ready, binding }: { text: string; ready?: string; binding
     if (pageTextByReact === undefined) {
       // A copy drawn by the page template may hold the text too: only React's counts as ready.
       const holders = holdersIn(document);
-      if (holders.length) pageText ??= at;
+      const frames = Array.from(document.querySelectorAll('iframe'));
+      if (holders.length || frames.some(scriptlessShows)) pageText ??= at;
       if (holders.some(fromReact)) pageTextByReact = at;
     }
     if (!note()) requestAnimationFrame(look);
@@ -237,12 +255,21 @@ export async function newPage(
     args: BROWSER_ARGS,
     viewport: VIEWPORT,
   });
-  // A frame's call reaches the page's watcher through this process.
-  await context.exposeBinding(FRAME_BINDING, ({ page }, at: number) =>
-    page
-      .evaluate((drewAt) => (window as unknown as Watched).__benchFrameText(drewAt), at)
-      .catch(() => undefined),
-  );
+  // A frame's call reaches the page's watcher through this process, which also tells whether
+  // React made the frame's element (the page template draws a frame of its own too).
+  await context.exposeBinding(FRAME_BINDING, async ({ page, frame }, at: number) => {
+    const element = await frame.frameElement().catch(() => undefined);
+    const byReact =
+      (await element?.evaluate((node) =>
+        Object.keys(node).some((key) => key.startsWith('__reactFiber$')),
+      )) ?? false;
+    await page
+      .evaluate(([drewAt, made]) => (window as unknown as Watched).__benchFrameText(drewAt, made), [
+        at,
+        byReact,
+      ] as const)
+      .catch(() => undefined);
+  });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.addInitScript(watch, { text, ready, binding: FRAME_BINDING });
   return {

@@ -148,6 +148,21 @@ describe('the position under the audio bar', () => {
         new RegExp(`^\\d+ segundos? de ${total} segundos$`),
       );
       await page.screenshot({ path: picturePath('player') });
+      // The grown bar leaves every toolbar button on screen, with the same margin on both sides.
+      const toolbar = page.getByTestId('reading-0').getByTestId('controls');
+      const icons = await toolbar
+        .getByRole('button')
+        .evaluateAll((nodes) =>
+          nodes
+            .map((node) => node.getBoundingClientRect())
+            .map(({ left, right }) => ({ left, right })),
+        );
+      const width = page.viewportSize()!.width;
+      const first = Math.min(...icons.map(({ left }) => left));
+      const last = Math.max(...icons.map(({ right }) => right));
+      expect(first).toBeGreaterThanOrEqual(0);
+      expect(last).toBeLessThanOrEqual(width);
+      expect(Math.abs(first - (width - last))).toBeLessThanOrEqual(2);
 
       // Paused, it stays; stopped by another reading tab, the bar is as before.
       await button(bar, 'Pausar áudio').click();

@@ -88,7 +88,8 @@ export function serveWeb(directory: string, port: number, host = '127.0.0.1'): P
     if (file !== join(root, 'index.html') && IMMUTABLE.test(path)) {
       headers['Cache-Control'] = 'public, max-age=31536000, immutable';
     }
-    // The text view's frame is an opaque origin ("null"), and a page loads fonts with CORS.
+    // The page template's drawing of the kept reading is a frame of an opaque origin ("null")
+    // that loads the reading face by address, and a page loads fonts with CORS.
     if (extname(file) === '.ttf') headers['Access-Control-Allow-Origin'] = '*';
     // The worker is looked for anew at each start, so that a new build is found.
     if (file === join(root, WORKER)) headers['Cache-Control'] = 'no-cache';

@@ -1,19 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CONFIG_STORAGE_KEY, ConfigStore } from './configStore';
+import { CONFIG_STORAGE_KEY, ConfigStore, loadConfig } from './configStore';
 
 // A restart: a fresh module and a fresh storage holding only what was stored before.
 async function restart(): Promise<typeof ConfigStore> {
   const stored = await AsyncStorage.getItem(CONFIG_STORAGE_KEY);
-  let fresh!: typeof ConfigStore;
+  let fresh!: typeof import('./configStore');
   let freshStorage!: typeof AsyncStorage;
   jest.isolateModules(() => {
     freshStorage = require('@react-native-async-storage/async-storage');
-    fresh = require('./configStore').ConfigStore;
+    fresh = require('./configStore');
   });
   if (stored !== null) await freshStorage.setItem(CONFIG_STORAGE_KEY, stored);
-  await fresh.persist.rehydrate();
-  return fresh;
+  await fresh.loadConfig();
+  return fresh.ConfigStore;
 }
 
 describe('ConfigStore', () => {
@@ -72,6 +72,42 @@ describe('ConfigStore', () => {
       lastUpdateTime: 'no-data',
       readingRate: 1,
       sleepMinutes: 0,
+    });
+  });
+
+  it.each([
+    ['a damaged document', '{"state":{"playAudioInBackground":true'],
+    [
+      'a document of another version',
+      JSON.stringify({ state: { playAudioInBackground: true }, version: 1 }),
+    ],
+  ])('%s changes nothing and stays stored as it is', async (_case, text) => {
+    ConfigStore.setState({ playAudioInBackground: false, readingRate: 1, sleepMinutes: 0 });
+    await AsyncStorage.setItem(CONFIG_STORAGE_KEY, text);
+    await loadConfig();
+    expect(ConfigStore.getState()).toMatchObject({
+      playAudioInBackground: false,
+      readingRate: 1,
+      sleepMinutes: 0,
+    });
+    expect(await AsyncStorage.getItem(CONFIG_STORAGE_KEY)).toBe(text);
+  });
+
+  it('saves a change at once, in the document form it has always had', async () => {
+    ConfigStore.setState({
+      playAudioInBackground: true,
+      lastUpdateTime: 'no-data',
+      readingRate: 1,
+    });
+    ConfigStore.getState().setSleepMinutes(15);
+    expect(JSON.parse((await AsyncStorage.getItem(CONFIG_STORAGE_KEY)) ?? '{}')).toEqual({
+      state: {
+        playAudioInBackground: true,
+        lastUpdateTime: 'no-data',
+        readingRate: 1,
+        sleepMinutes: 15,
+      },
+      version: 0,
     });
   });
 });

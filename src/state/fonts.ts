@@ -96,6 +96,31 @@ function readingFacesNow(): readonly PageFace[] | Promise<readonly PageFace[]> {
   return pending;
 }
 
+// The bytes of each face file, fetched once for the whole app (the web's frames share no cache).
+const bytes = new Map<string, Promise<ArrayBuffer | undefined>>();
+
+/**
+ * The bytes of a reading face's file, for a page that makes its faces from bytes; nothing if
+ * they could not be had (the page then draws in the system's serif, and a later call tries
+ * again).
+ */
+export function readingFaceBytes(face: PageFace): Promise<ArrayBuffer | undefined> {
+  const cached = bytes.get(face.src);
+  if (cached) return cached;
+  const fetched = fetch(face.src)
+    .then((response) => {
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      return response.arrayBuffer();
+    })
+    .catch((error: unknown) => {
+      log.warning('[fonts] reading face not fetched:', face.src.slice(0, 200), error);
+      bytes.delete(face.src);
+      return undefined;
+    });
+  bytes.set(face.src, fetched);
+  return fetched;
+}
+
 /**
  * The reading faces for a text view's page: at once where the addresses are known at once
  * (the web), otherwise none until they are made, and then all of them.

@@ -22,8 +22,7 @@ import { useTheme } from '../../state/theme';
 import { Events, sendEvent } from '../../state/usageEvents';
 import { decodeReferences } from '../../store/references';
 import { CalendarPicker } from './calendar/CalendarPicker';
-import { ModalRememberNotification } from './lazyDialogs';
-import { ModalTheme } from './ModalTheme';
+import { ModalRememberNotification, ModalTheme } from './lazyDialogs';
 
 const PAGES_WITH_CALENDAR = ['Homilia', 'Liturgia', 'Santos'];
 
@@ -78,6 +77,8 @@ export function Header({ title, hasGoBack = false }: { title: string; hasGoBack?
   const [reminderShown, setReminderShown] = useState(false);
   // The reminder dialog reads the schedule when it is created: not before it is first asked for.
   const [reminderAsked, setReminderAsked] = useState(false);
+  // Nor is the theme dialog made before the reader first asks for it.
+  const [themeAsked, setThemeAsked] = useState(false);
 
   return (
     <View style={[styles.bar, bodyColorDark(theme)]} testID="header">
@@ -99,6 +100,7 @@ export function Header({ title, hasGoBack = false }: { title: string; hasGoBack?
           label="Tema"
           icon={icons.theme}
           onPress={() => {
+            setThemeAsked(true);
             setThemeShown(true);
             sendEvent(Events.trocarTema);
           }}
@@ -144,7 +146,7 @@ export function Header({ title, hasGoBack = false }: { title: string; hasGoBack?
           }}
         />
       </View>
-      <ModalTheme isVisible={themeShown} setVisible={setThemeShown} />
+      {themeAsked ? <ModalTheme isVisible={themeShown} setVisible={setThemeShown} /> : null}
       <CalendarPicker isVisible={calendarShown} setVisible={setCalendarShown} />
       {reminderAsked ? (
         <ModalRememberNotification isVisible={reminderShown} setVisible={setReminderShown} />

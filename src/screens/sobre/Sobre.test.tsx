@@ -372,15 +372,15 @@ describe('the settings', () => {
     );
     // A restart: a fresh store module reading only what was stored.
     const stored = await AsyncStorage.getItem(CONFIG_STORAGE_KEY);
-    let fresh!: typeof ConfigStore;
+    let fresh!: typeof import('../../state/configStore');
     let freshStorage!: typeof AsyncStorage;
     jest.isolateModules(() => {
       freshStorage = require('@react-native-async-storage/async-storage');
-      fresh = require('../../state/configStore').ConfigStore;
+      fresh = require('../../state/configStore');
     });
     await freshStorage.setItem(CONFIG_STORAGE_KEY, stored!);
-    await fresh.persist.rehydrate();
-    expect(fresh.getState().playAudioInBackground).toBe(true);
+    await fresh.loadConfig();
+    expect(fresh.ConfigStore.getState().playAudioInBackground).toBe(true);
   });
 });
 

@@ -3,8 +3,17 @@ import type { CSSProperties } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { log } from '../../platform/log';
+import { READING_FAMILY, readingFaceBytes, type PageFace } from '../../state/fonts';
 import { bodyColorLight } from '../../state/palette';
-import { ANSWER_MS, frameBridge, pageMessage, type AppMessage } from './frameBridge';
+import {
+  ANSWER_MS,
+  faceKey,
+  frameBridge,
+  pageMessage,
+  type AppMessage,
+  type FaceBytes,
+  type FaceKey,
+} from './frameBridge';
 import {
   frameSourcesOf,
   openLink,
@@ -32,6 +41,23 @@ const RULES = zoomRulesFor('web');
 const dropped = (where: string) =>
   log.warning('[WebView] navigation dropped:', where.slice(0, 200));
 
+/**
+ * The bytes of the asked faces, each file fetched once for the whole app: a frame is an
+ * opaque origin and shares no cache with the app or the other frames, so it is handed the
+ * bytes rather than the files' addresses.
+ */
+async function facesFor(asked: FaceKey[], faces: readonly PageFace[]): Promise<FaceBytes[]> {
+  const given = await Promise.all(
+    faces
+      .filter((face) => asked.includes(faceKey(face)))
+      .map(async (face) => {
+        const data = await readingFaceBytes(face);
+        return data ? [{ weight: face.weight, style: face.style, data }] : [];
+      }),
+  );
+  return given.flat();
+}
+
 /** Whether the reader's tap is still in force (in the frame it counts for the app too). */
 function tapInForce(): boolean {
   return navigator.userActivation?.isActive ?? true;
@@ -48,8 +74,15 @@ export const WebView = function WebView({
   const frame = useRef<HTMLIFrameElement>(null);
   const frameSources = useMemo(() => frameSourcesOf(content, window.location.href), [content]);
   const headScript = useCallback(
-    (key: string, version: string) =>
-      frameBridge({ key, version, appOrigin: window.location.origin, fit: !isModal }),
+    (key: string, version: string, faces: readonly PageFace[]) =>
+      frameBridge({
+        key,
+        version,
+        appOrigin: window.location.origin,
+        fit: !isModal,
+        family: READING_FAMILY,
+        faces: faces.map(faceKey),
+      }),
     [isModal],
   );
   // The page to put back should the frame ever hold anything else.
@@ -64,13 +97,14 @@ export const WebView = function WebView({
       },
     };
   }, []);
-  const { html, theme, textZoom, nonce, version } = useTextPage(
+  const { html, theme, textZoom, nonce, version, faces } = useTextPage(
     { content, title, ref },
     RULES,
     page,
     {
       frameSources,
       headScript,
+      facesByBytes: true,
     },
   );
   const pageVersion = useRef(version);
@@ -114,6 +148,14 @@ export const WebView = function WebView({
         // Set on the element in the same task: a render through state would wait behind the
         // other readings' frames as they load, and the text would show that much later.
         if (!isModal) element.style.height = `${message.height}px`;
+      } else if (message.type === 'fonts') {
+        // Copied into the frame (not transferred): the app keeps its bytes for the next frame.
+        void facesFor(message.faces, faces).then((given) =>
+          element.contentWindow?.postMessage(
+            { type: 'faces', faces: given } satisfies AppMessage,
+            '*',
+          ),
+        );
       } else if (tapInForce()) {
         // Nothing loads in the frame; an allowed address opens in a new tab.
         openLink(message.address);
@@ -123,7 +165,7 @@ export const WebView = function WebView({
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [isModal, nonce]);
+  }, [isModal, nonce, faces]);
 
   useEffect(() => () => clearTimeout(unanswered.current), []);
 

@@ -27,6 +27,14 @@ describe('pageMessage', () => {
       { key: KEY, type: 'link', address: '' },
       { type: 'link', address: '' },
     ],
+    [
+      { key: KEY, type: 'fonts', faces: ['400 normal', '700 italic'] },
+      { type: 'fonts', faces: ['400 normal', '700 italic'] },
+    ],
+    [
+      { key: KEY, type: 'fonts', faces: [] },
+      { type: 'fonts', faces: [] },
+    ],
   ])('takes %p as %p', (data, message) => {
     expect(pageMessage(data, KEY)).toEqual(message);
   });
@@ -59,6 +67,14 @@ describe('pageMessage', () => {
     [
       'an address too long to be tapped',
       { key: KEY, type: 'link', address: `https://x.example/${'a'.repeat(MAX_ADDRESS)}` },
+    ],
+    ['faces not as a list', { key: KEY, type: 'fonts', faces: '400 normal' }],
+    ['a face of no reading weight', { key: KEY, type: 'fonts', faces: ['300 normal'] }],
+    ['a face named otherwise', { key: KEY, type: 'fonts', faces: [{ weight: 400 }] }],
+    ['a face asked twice', { key: KEY, type: 'fonts', faces: ['400 normal', '400 normal'] }],
+    [
+      'faces with an address',
+      { key: KEY, type: 'fonts', faces: [], address: 'https://x.example/' },
     ],
   ])('ignores %s', (_, data) => {
     expect(pageMessage(data, KEY)).toBeUndefined();

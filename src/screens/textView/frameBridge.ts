@@ -1,3 +1,4 @@
+import type { PageFace } from '../../state/fonts';
 import { LINK_SELECTOR, XLINK, type PageFunction } from './textPage';
 
 // On the web the page sits in a sandboxed frame of its own opaque origin, which can reach
@@ -13,21 +14,50 @@ export const MAX_VERSION = 64;
 export const MAX_ADDRESS = 8192;
 /** Far beyond any text; a larger height is not a measure. */
 export const MAX_HEIGHT = 1_000_000;
+/**
+ * How long the page keeps its text hidden for its faces' bytes: past it, the text shows in
+ * the system's serif and the faces swap in when they come.
+ */
+export const FACE_WAIT_MS = 1000;
+
+/** One face of the reading family, as the page and the app name it to each other. */
+export type FaceKey = `${PageFace['weight']} ${PageFace['style']}`;
+const FACE_KEYS: readonly FaceKey[] = ['400 normal', '400 italic', '700 normal', '700 italic'];
+
+export const faceKey = ({ weight, style }: Pick<PageFace, 'weight' | 'style'>): FaceKey =>
+  `${weight} ${style}`;
+
+/** A face's file as the app hands it to the page: a copy of its bytes, never an address. */
+export interface FaceBytes {
+  weight: PageFace['weight'];
+  style: PageFace['style'];
+  data: ArrayBuffer;
+}
 
 /** What the app posts into the frame: nothing that may not be seen by anyone (its origin is "null"). */
-export type AppMessage = { type: 'call'; fn: PageFunction } | { type: 'check'; n: number };
+export type AppMessage =
+  | { type: 'call'; fn: PageFunction }
+  | { type: 'check'; n: number }
+  | { type: 'faces'; faces: FaceBytes[] };
 
 /** What the page posts to the app; each carries the page's key besides. */
 export type PageMessage =
   | { type: 'here'; n: number; version: string }
   | { type: 'height'; height: number }
-  | { type: 'link'; address: string };
+  | { type: 'link'; address: string }
+  | { type: 'fonts'; faces: FaceKey[] };
 
 const FIELDS: Record<PageMessage['type'], string[]> = {
   here: ['n', 'version'],
   height: ['height'],
   link: ['address'],
+  fonts: ['faces'],
 };
+
+const isFaceList = (value: unknown): value is FaceKey[] =>
+  Array.isArray(value) &&
+  value.length <= FACE_KEYS.length &&
+  value.every((face, i) => FACE_KEYS.includes(face as FaceKey) && value.indexOf(face) === i);
 
 const isCount = (value: unknown, most: number): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= most;
@@ -59,6 +89,8 @@ export function pageMessage(data: unknown, key: string): PageMessage | undefined
     }
     case 'height':
       return isCount(value, MAX_HEIGHT) ? { type, height: value } : undefined;
+    case 'fonts':
+      return isFaceList(value) ? { type, faces: [...value] } : undefined;
     default:
       return typeof value === 'string' && value.length <= MAX_ADDRESS
         ? { type: 'link', address: value }
@@ -78,16 +110,23 @@ export interface BridgeInput {
   appOrigin: string;
   /** Not in a dialog: the page does not scroll and reports its height to be sized to it. */
   fit: boolean;
+  /** The family the page's text is drawn in. */
+  family: string;
+  /** The faces of it the app can hand over as bytes; none: the page waits for no face. */
+  faces: readonly FaceKey[];
 }
 
 /**
  * The page's half. It answers the app's checks (the app learns that the frame still holds
  * this page), reports the page's height, posts the address of a tapped link instead of
- * following it, and runs the page's zoom functions when asked. Everything is taken from the
+ * following it, and runs the page's zoom functions when asked. Where faces are on offer it
+ * asks for those its text uses once the content is parsed, makes them from the bytes the app
+ * posts, and keeps the text hidden (and unmeasured) until they are ready or for
+ * `FACE_WAIT_MS` at most, so that no text is laid out in a fallback face first. Everything is taken from the
  * prototypes before the content exists: the content's ids and names can shadow
  * `document.body`, `document.documentElement` and `window.addEventListener`, never these.
  */
-export function frameBridge({ key, version, appOrigin, fit }: BridgeInput): string {
+export function frameBridge({ key, version, appOrigin, fit, family, faces }: BridgeInput): string {
   return `(function () {
   var key = ${literal(key)};
   var version = ${literal(version)};
@@ -102,6 +141,19 @@ export function frameBridge({ key, version, appOrigin, fit }: BridgeInput): stri
   var attribute = Element.prototype.getAttribute;
   var attributeNS = Element.prototype.getAttributeNS;
   var listen = EventTarget.prototype.addEventListener;
+  var queryAll = Element.prototype.querySelectorAll;
+  var computed = window.getComputedStyle;
+  // A browser without the font loading interface draws in the system's serif at once.
+  var fontsOf = Object.getOwnPropertyDescriptor(documentProto, 'fonts');
+  var fontSet =
+    fontsOf && typeof FontFace === 'function' && typeof FontFaceSet === 'function'
+      ? fontsOf.get.call(document)
+      : null;
+  var addFace = fontSet ? FontFaceSet.prototype.add : null;
+  var family = ${literal(family)};
+  var offered = fontSet ? ${literal(faces)} : [];
+  var added = {};
+  var shown = offered.length === 0;
   var functions = ${literal(['zoomIn', 'zoomOut'] satisfies PageFunction[])};
 
   function post(message) {
@@ -113,6 +165,7 @@ export function frameBridge({ key, version, appOrigin, fit }: BridgeInput): stri
   if (${literal(fit)}) {
     var last = -1;
     measure = function () {
+      if (!shown) return;
       var body = bodyOf.call(document);
       var height = Math.ceil(Math.max(rect.call(root).height, body ? scrollHeight.call(body) : 0));
       if (height !== last) {
@@ -123,6 +176,49 @@ export function frameBridge({ key, version, appOrigin, fit }: BridgeInput): stri
     root.style.overflow = 'hidden';
     if (typeof ResizeObserver === 'function') new ResizeObserver(measure).observe(root);
     listen.call(window, 'load', measure);
+  }
+
+  function show() {
+    if (shown) return;
+    shown = true;
+    root.style.visibility = '';
+    measure();
+  }
+
+  if (!shown) {
+    root.style.visibility = 'hidden';
+    setTimeout(show, ${FACE_WAIT_MS});
+    // Only the faces the text is drawn in: each is a file of its own to fetch.
+    listen.call(document, 'DOMContentLoaded', function () {
+      var wanted = { '400 normal': true };
+      var body = bodyOf.call(document);
+      var elements = body ? queryAll.call(body, '*') : [];
+      for (var i = 0; i < elements.length; i += 1) {
+        var style = computed(elements[i]);
+        var bold = parseInt(style.fontWeight, 10) >= 600;
+        wanted[(bold ? '700' : '400') + ' ' + (style.fontStyle === 'normal' ? 'normal' : 'italic')] = true;
+      }
+      post({ type: 'fonts', faces: offered.filter(function (face) { return wanted[face] === true; }) });
+    });
+  }
+
+  function takeFaces(list) {
+    var loads = [];
+    for (var i = 0; i < list.length; i += 1) {
+      var face = list[i];
+      if (face === null || typeof face !== 'object') continue;
+      var name = face.weight + ' ' + face.style;
+      if (offered.indexOf(name) === -1 || added[name] || !(face.data instanceof ArrayBuffer)) continue;
+      added[name] = true;
+      try {
+        var made = new FontFace(family, face.data, { weight: String(face.weight), style: face.style });
+        addFace.call(fontSet, made);
+        loads.push(made.loaded.catch(function () {}));
+      } catch (error) {
+        console.warn('[WebView] face not made:', name, String(error));
+      }
+    }
+    Promise.all(loads).then(show);
   }
 
   listen.call(window, 'click', function (event) {
@@ -144,6 +240,8 @@ export function frameBridge({ key, version, appOrigin, fit }: BridgeInput): stri
       post({ type: 'here', n: data.n, version: version });
       // The app asks once the page has loaded: its height is final for now.
       measure();
+    } else if (data.type === 'faces' && Array.isArray(data.faces)) {
+      takeFaces(data.faces);
     } else if (data.type === 'call' && functions.indexOf(data.fn) !== -1) {
       // Until the page's script has run, the name may still be one of the content's elements.
       var fn = window[data.fn];

@@ -141,6 +141,22 @@ describe('the reading face', () => {
       ['"Literata"', 'url("data:b") format("truetype")', '700', 'normal'],
     ]);
   });
+
+  it('loads no font at all where the faces come as bytes, yet draws in their family', () => {
+    const page = buildPage({
+      title: 'Santo',
+      content: '',
+      theme: 'Claro',
+      zoom: 100,
+      nonce: 'n',
+      faces: [face('http://localhost:8080/assets/a/Literata.ttf')],
+      facesByBytes: true,
+    });
+    expect(policyOf(page)).toContain("font-src 'none';");
+    expect(page).not.toContain('@font-face');
+    expect(page).not.toContain('Literata.ttf');
+    expect(page).toMatch(/font-family: "Literata", Georgia/);
+  });
 });
 
 describe('a title the screen shows already', () => {

@@ -80,11 +80,14 @@ const READING_RULES = [
 
 const FALLBACK_FACES = 'Georgia, "Times New Roman", serif';
 
-/** The page's @font-face rules and reading layout, for the faces it can load. */
-export function readingStyle(faces: readonly PageFace[]): string {
+/**
+ * The page's @font-face rules and reading layout, for the faces it can load; none of the rules
+ * where the page is handed its faces' bytes instead.
+ */
+export function readingStyle(faces: readonly PageFace[], byBytes = false): string {
   const families = [...new Set(faces.map((face) => JSON.stringify(face.family)))];
   return [
-    ...faces.map(
+    ...(byBytes ? [] : faces).map(
       ({ family, weight, style, src }) =>
         `@font-face { font-family: ${JSON.stringify(family)}; src: url(${JSON.stringify(src)}) format("truetype"); font-weight: ${weight}; font-style: ${style}; font-display: swap; }`,
     ),
@@ -204,6 +207,11 @@ export interface PageInput {
   headScript?: string;
   /** The reading faces the page declares; without them it draws in the system's serif. */
   faces?: readonly PageFace[];
+  /**
+   * The faces come as bytes from the app (the head script makes them): the page loads no
+   * font file itself.
+   */
+  facesByBytes?: boolean;
 }
 
 /** The title as text of the page's <title>: only "<" could end it early, "&" starts a reference. */
@@ -225,6 +233,7 @@ export function buildPage({
   frameSources = ANY_WEB_FRAME,
   headScript,
   faces = [],
+  facesByBytes = false,
 }: PageInput): string {
   return [
     '<!DOCTYPE html>',
@@ -232,7 +241,7 @@ export function buildPage({
     '<head>',
     '<meta charset="utf-8">',
     `<meta name="viewport" content="${VIEWPORT}">`,
-    `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(nonce, frameSources, fontSources(faces))}">`,
+    `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(nonce, frameSources, facesByBytes ? [] : fontSources(faces))}">`,
     `<title>${pageTitle(title)}</title>`,
     ...(headScript ? [`<script nonce="${nonce}">`, headScript, '</script>'] : []),
     '</head>',
@@ -242,7 +251,7 @@ export function buildPage({
     pageScript(zoom),
     '</script>',
     `<style>${pageStyle(theme)}</style>`,
-    `<style>${readingStyle(faces)}</style>`,
+    `<style>${readingStyle(faces, facesByBytes)}</style>`,
     '</body>',
     '</html>',
   ].join('\n');

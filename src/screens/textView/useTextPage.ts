@@ -1,7 +1,7 @@
 import { useImperativeHandle, useMemo, useState } from 'react';
 
 import { crypto } from '../../platform/crypto';
-import { useReadingFaces } from '../../state/fonts';
+import { useReadingFaces, type PageFace } from '../../state/fonts';
 import { useTheme } from '../../state/theme';
 import {
   ANY_WEB_FRAME,
@@ -16,10 +16,12 @@ export interface PageOptions {
   /** Where the content's own frames may load from. */
   frameSources?: readonly string[];
   /**
-   * The view's own script run before the content, given the page's key and the version of this
-   * build of the page; keep it stable.
+   * The view's own script run before the content, given the page's key, the version of this
+   * build of the page and the reading faces on offer; keep it stable.
    */
-  headScript?: (key: string, version: string) => string;
+  headScript?: (key: string, version: string, faces: readonly PageFace[]) => string;
+  /** The view hands the page its faces' bytes (see `PageInput`). */
+  facesByBytes?: boolean;
 }
 
 /**
@@ -31,7 +33,7 @@ export function useTextPage(
   { content, title, ref }: Pick<WebViewProps, 'content' | 'title' | 'ref'>,
   rules: ZoomRules,
   page: PageControl,
-  { frameSources = ANY_WEB_FRAME, headScript }: PageOptions = {},
+  { frameSources = ANY_WEB_FRAME, headScript, facesByBytes = false }: PageOptions = {},
 ) {
   const { theme, textZoom, setTextZoom } = useTheme();
   const faces = useReadingFaces();
@@ -57,10 +59,22 @@ export function useTextPage(
         zoom: textZoom,
         nonce,
         frameSources,
-        headScript: headScript?.(nonce, version),
+        headScript: headScript?.(nonce, version, faces),
         faces,
+        facesByBytes,
       }),
-    [content, title, theme, textZoom, nonce, frameSources, headScript, version, faces],
+    [
+      content,
+      title,
+      theme,
+      textZoom,
+      nonce,
+      frameSources,
+      headScript,
+      version,
+      faces,
+      facesByBytes,
+    ],
   );
   useImperativeHandle(ref, () => createZoomHandle({ zoom: textZoom, setTextZoom, rules, page }), [
     textZoom,
@@ -68,7 +82,7 @@ export function useTextPage(
     rules,
     page,
   ]);
-  return { html, theme, textZoom, nonce, version };
+  return { html, theme, textZoom, nonce, version, faces };
 }
 
 /** A short name for one build of the page (FNV-1a of its inputs): two builds tell apart. */

@@ -279,10 +279,10 @@ const ICON = normalize(32);
 const ICON_PADDING = Math.max(normalize(4), (TOUCH - ICON) / 2);
 const ROW_WIDTH = 0.9 * SCREEN_WIDTH;
 // The two outer squares reach past the row's ends into the screen's side margins: as far as
-// the drawn spacing had them, and on a narrow screen as far as it takes for the middle's
-// three buttons (the audio bar's) to fit between the groups (five buttons with the star)
-// with a little air.
-const MIDDLE = 3 * TOUCH;
+// the drawn spacing had them, and on a narrow screen as far as it takes for the middle (the
+// audio bar: 45% of the row, and never less than its three buttons) to fit between the
+// groups (five buttons with the star) with a little air.
+const MIDDLE = Math.max(3 * TOUCH, 0.45 * ROW_WIDTH);
 const AIR = 2;
 const ONE_LINE_FITS = 5 * TOUCH + MIDDLE + 2 * AIR <= SCREEN_WIDTH;
 const OUTER_REACH = Math.min(
