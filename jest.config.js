@@ -36,6 +36,8 @@ module.exports = {
       ...common,
       displayName: 'web',
       preset: 'jest-expo/web',
+      // The web's font subsets, which the preset's asset list lacks.
+      transform: { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
     {

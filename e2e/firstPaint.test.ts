@@ -258,17 +258,30 @@ describe.each(THEMES)(
     ];
 
     it('draws the kept reading before the app, then hands over without a jump', async () => {
-      const { page, close, errors } = await start(width, init);
+      const { page, close, errors, asked } = await start(width, init);
       try {
         await readingShown(page);
         await page.waitForFunction((key) => localStorage.getItem(key) !== null, KEY);
-        expect(await kept(page)).toMatchObject({
+        const record = await kept(page);
+        expect(record).toMatchObject({
           theme,
           zoom,
         });
+        // Each face as its small subset, and its whole file for the characters beyond it.
+        expect(Object.keys(record.uiSubsets).sort()).toEqual(['Lato-Bold', 'Lato-Regular']);
+        for (const face of record.readingFaces) expect(face.subset).toMatch(/\.woff2$/);
+        const heard = asked.length;
         const release = await reloadWithoutApp(page);
         await page.frameLocator('#first-reading iframe').locator('p').first().waitFor();
         await page.evaluate(() => document.fonts.ready);
+        await page
+          .frameLocator('#first-reading iframe')
+          .locator('body')
+          .evaluate(() => document.fonts.ready);
+        // The kept reading holds no character beyond the subsets: no whole file is fetched.
+        const fonts = asked.slice(heard).filter((path) => /\.(?:ttf|woff2)$/.test(path));
+        expect(fonts.length).toBeGreaterThan(0);
+        expect(fonts.filter((path) => !path.endsWith('.woff2'))).toEqual([]);
         const wanted = await keptTexts(page);
         const before = await boxes(page, '#first-reading', '#first-reading iframe', wanted);
         await page.screenshot({ path: picturePath(`first-reading-${theme.replace(/ /g, '-')}`) });
@@ -410,7 +423,25 @@ describe('a hostile kept reading', () => {
           record.dateBlock.title = { text: `<b>${markup}</b>`, color: '#000' };
           record.tabs = [markup, 'SALMOS'];
           record.uiFaces = { 'Lato-Bold': 'https://example.invalid/face.ttf' };
-          record.readingFaces = [{ weight: 400, style: 'normal', src: '/evil-face.ttf' }];
+          record.uiSubsets = {
+            'Lato-Bold': 'https://example.invalid/face.woff2',
+            'Lato-Regular': '/evil-subset.woff2',
+          };
+          record.readingFaces = [
+            { weight: 400, style: 'normal', src: '/evil-face.ttf' },
+            {
+              weight: 700,
+              style: 'normal',
+              src: record.readingFaces[0].src,
+              subset: 'https://example.invalid/face.woff2',
+            },
+            {
+              weight: 400,
+              style: 'italic',
+              src: record.readingFaces[0].src,
+              subset: `${location.origin}/assets/evil-subset.woff2"); } * { color: red`,
+            },
+          ];
           localStorage.setItem(key, JSON.stringify(record));
         },
         { key: KEY, html: HOSTILE_HTML, markup: MARKUP },
@@ -452,7 +483,7 @@ describe('a hostile kept reading', () => {
         'about:srcdoc',
         'chrome-error://chromewebdata/',
       ]);
-      expect(asked.filter((path) => /evil|face\.ttf/.test(path))).toEqual([]);
+      expect(asked.filter((path) => /evil|face\.(?:ttf|woff2)/.test(path))).toEqual([]);
       await page.screenshot({ path: picturePath('first-reading-hostile') });
     } finally {
       await close();

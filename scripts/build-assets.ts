@@ -13,6 +13,8 @@ import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { writeWebFonts } from './webFonts';
+
 const ASSETS = join(__dirname, '..', 'assets');
 const SOURCES = join(ASSETS, 'src');
 
@@ -201,3 +203,8 @@ for (const image of IMAGES) {
   }
 }
 console.log(`Rendered ${IMAGES.length} images into ${ASSETS}`);
+
+writeWebFonts().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

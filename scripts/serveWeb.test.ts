@@ -24,6 +24,9 @@ beforeAll(async () => {
   writeFileSync(join(folder, '_expo/static/js/web/index-abc.js'), SCRIPT);
   // A picture is compressed already: the build leaves it as it is.
   writeFileSync(join(folder, 'icons/icon.png'), Buffer.alloc(4000, 7));
+  // So is a WOFF2 face (its bytes here would shrink, a real one's would not).
+  mkdirSync(join(folder, 'assets'));
+  writeFileSync(join(folder, 'assets/face.woff2'), Buffer.alloc(4000, 7));
   // The build's own compression step, as every web export runs it.
   execFileSync(process.execPath, [
     '--input-type=module',
@@ -44,6 +47,7 @@ interface Answer {
   encoding: string;
   vary: string;
   cache: string;
+  cors: string;
   body: string;
 }
 
@@ -69,6 +73,7 @@ function get(path: string, acceptEncoding?: string): Promise<Answer> {
           encoding,
           vary: response.headers['vary'] ?? '',
           cache: response.headers['cache-control'] ?? '',
+          cors: String(response.headers['access-control-allow-origin'] ?? ''),
           body: body.toString('utf8'),
         });
       });
@@ -123,7 +128,7 @@ describe('the static web server', () => {
     }
   });
 
-  it.each(['/robots.txt', '/icons/icon.png', '/manifest.webmanifest'])(
+  it.each(['/robots.txt', '/icons/icon.png', '/manifest.webmanifest', '/assets/face.woff2'])(
     // Too small to gain from compression, or compressed already: one answer for every client.
     'sends %s as it is, whatever the client takes',
     async (path) => {
@@ -134,6 +139,16 @@ describe('the static web server', () => {
       });
     },
   );
+
+  it('sends a font subset as a font that a frame of no origin may read', async () => {
+    expect(await get('/assets/face.woff2', 'br')).toMatchObject({
+      status: 200,
+      type: 'font/woff2',
+      cache: 'public, max-age=31536000, immutable',
+      cors: '*',
+    });
+    expect((await get('/robots.txt')).cors).toBe('');
+  });
 
   it.each([
     ['/_expo/static/js/web/index-abc.js', 'public, max-age=31536000, immutable'],

@@ -16,9 +16,13 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
   '.map': 'application/json',
 };
+
+/** Font files: the whole faces and their small subsets. */
+const FONTS = new Set(['.ttf', '.woff2']);
 
 /** The service worker the build writes (`scripts/serviceWorker.mjs`). */
 const WORKER = 'sw.js';
@@ -90,7 +94,7 @@ export function serveWeb(directory: string, port: number, host = '127.0.0.1'): P
     }
     // The page template's drawing of the kept reading is a frame of an opaque origin ("null")
     // that loads the reading face by address, and a page loads fonts with CORS.
-    if (extname(file) === '.ttf') headers['Access-Control-Allow-Origin'] = '*';
+    if (FONTS.has(extname(file))) headers['Access-Control-Allow-Origin'] = '*';
     // The worker is looked for anew at each start, so that a new build is found.
     if (file === join(root, WORKER)) headers['Cache-Control'] = 'no-cache';
     response.writeHead(200, headers);

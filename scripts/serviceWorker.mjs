@@ -20,7 +20,7 @@ export async function writeServiceWorker(dir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     // The kinds of file the app is made of: page, scripts, SQLite engine, fonts, pictures.
-    globPatterns: ['**/*.{html,js,css,wasm,ttf,png,jpg,svg,ico,webmanifest,json,txt}'],
+    globPatterns: ['**/*.{html,js,css,wasm,ttf,woff2,png,jpg,svg,ico,webmanifest,json,txt}'],
     // Expo's build notes and the worker itself.
     globIgnores: ['metadata.json', WORKER, START],
     // Files the export names by their content need no revision of their own.

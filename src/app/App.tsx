@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { fontLoader } from '../platform/fonts';
@@ -8,8 +8,9 @@ import { network } from '../platform/network';
 import { offlineCache } from '../platform/offlineCache';
 import { useScreenMayLock } from '../player/sleepTimer';
 import { fontFiles } from '../state/fonts';
-import { startUp } from './freshness';
+import { startUp, syncIsDue } from './freshness';
 import { Frame } from './Frame';
+import type { FirstRoute } from './navigation';
 // Imported for its check: a build with a missing setting stops here with its name.
 import '../platform/settings';
 
@@ -21,16 +22,36 @@ function StayAwake() {
   return null;
 }
 
+/**
+ * The start-up check, and the first route: the sync screen when it has something to bring,
+ * else the tabs at once. Both are known long before the store is open, so the frame is drawn
+ * meanwhile and only the stored content waits for the check.
+ */
+function begin(): { started: Promise<void>; firstRoute: Promise<FirstRoute> } {
+  const now = Date.now();
+  const due = syncIsDue(now);
+  return {
+    started: startUp(isConnected, now, due),
+    firstRoute: due.then(
+      (yes) => (yes ? 'Update' : 'Main'),
+      () => 'Update',
+    ),
+  };
+}
+
 export default function App() {
   // Awake while the app is shown, except once the sleep timer has stopped the listening.
   const stayAwake = !useScreenMayLock() && <StayAwake />;
   // A failed font load falls back to the system face rather than keeping the reader out.
   const fontsDone = fontLoader.useFonts(fontFiles);
-  const [ready, setReady] = useState(false);
+  const [first, setFirst] = useState<{ route: FirstRoute; started: Promise<void> }>();
 
   useEffect(() => {
     navigationBar.showDarkBar();
-    startUp(isConnected).then(() => setReady(true));
+    const { started, firstRoute } = begin();
+    // Drawn in slices, so that the store's opening (answers from its worker on the web) goes
+    // on between them.
+    void firstRoute.then((route) => startTransition(() => setFirst({ route, started })));
     // The first screen is drawn: the web build may now keep its files, or take a newer build.
     offlineCache.start();
   }, []);
@@ -38,7 +59,11 @@ export default function App() {
   return (
     <>
       {stayAwake}
-      {!ready || !fontsDone ? <View style={{ flex: 1, backgroundColor: '#194976' }} /> : <Frame />}
+      {!first || !fontsDone ? (
+        <View style={{ flex: 1, backgroundColor: '#194976' }} />
+      ) : (
+        <Frame firstRoute={first.route} started={first.started} />
+      )}
     </>
   );
 }

@@ -37,8 +37,7 @@ describe('the frame over a store that cannot be opened', () => {
     jest.spyOn(log, 'warning').mockImplementation(() => undefined);
     useDatabaseFile(path);
 
-    await startUp(async () => true);
-    render(<Frame />);
+    render(<Frame firstRoute="Update" started={startUp(async () => true)} />);
 
     expect(await screen.findByText('Conteúdo não disponível ou ainda não baixado.')).toBeTruthy();
     fireEvent.press(screen.getByText('Tentar baixar conteúdo agora'));

@@ -8,25 +8,35 @@ import { AuthProvider } from '../player/PlayerContext';
 import { DateProvider } from '../state/date';
 import { RequestProvider } from '../state/requests';
 import { ThemeProvider } from '../state/theme';
+import type { FirstRoute } from './navigation';
 import { Routes } from './Routes';
+import { StartedContext } from './started';
 
-/** What the root shows once its start-up check is done: the bars, the shared state, the routes. */
-export function Frame() {
+interface FrameProps {
+  firstRoute: FirstRoute;
+  /** The start-up check: the day's records are looked up once it has ended. */
+  started: Promise<void>;
+}
+
+/** What the root shows from the start: the bars, the shared state, the routes. */
+export function Frame({ firstRoute, started }: FrameProps) {
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.frame} edges={['left', 'right']}>
         <statusBar.Light />
-        <RequestProvider>
-          <DateProvider>
-            <ThemeProvider>
-              <AuthProvider>
-                <Routes />
-                <ToastHost />
-                <alerts.Host />
-              </AuthProvider>
-            </ThemeProvider>
-          </DateProvider>
-        </RequestProvider>
+        <StartedContext.Provider value={started}>
+          <RequestProvider>
+            <DateProvider ready={started}>
+              <ThemeProvider>
+                <AuthProvider>
+                  <Routes firstRoute={firstRoute} />
+                  <ToastHost />
+                  <alerts.Host />
+                </AuthProvider>
+              </ThemeProvider>
+            </DateProvider>
+          </RequestProvider>
+        </StartedContext.Provider>
       </SafeAreaView>
     </SafeAreaProvider>
   );

@@ -60,8 +60,12 @@ export async function checkIfMustUpdateDB(now = Date.now()): Promise<void> {
   }
 }
 
-/** Whether a freshness rule may delete anything now; only then is the network worth asking. */
-async function mayDelete(now: number): Promise<boolean> {
+/**
+ * Whether the sync has anything to bring now, which is also when a freshness rule may delete:
+ * only then is the network worth asking, and only then does the start go through the sync
+ * screen.
+ */
+export async function syncIsDue(now: number): Promise<boolean> {
   const lastUpdateTime = await storage.getItem(StorageKeys.lastUpdateTime);
   const lastUpdateSantosTime = await storage.getItem(StorageKeys.lastUpdateSantosTime);
   return contentIsStale(lastUpdateTime, now) || saintsState(lastUpdateSantosTime, now) !== 'fresh';
@@ -72,10 +76,13 @@ async function mayDelete(now: number): Promise<boolean> {
  * A start within the content's lifetime asks the network nothing, and the network is asked
  * while the store opens, not after.
  */
-export async function startUp(isConnected: () => Promise<boolean>): Promise<void> {
+export async function startUp(
+  isConnected: () => Promise<boolean>,
+  now = Date.now(),
+  due = syncIsDue(now),
+): Promise<void> {
   try {
-    const now = Date.now();
-    const online = mayDelete(now).then((may) => may && isConnected());
+    const online = due.then((may) => may && isConnected());
     const [, connected] = await Promise.all([openStore(), online]);
     if (connected) await checkIfMustUpdateDB(now);
   } catch (error) {

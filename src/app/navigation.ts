@@ -6,6 +6,9 @@ export type RootStackParamList = {
   Main: undefined;
 };
 
+/** Where a start begins: the sync screen, or the tabs when it has nothing to bring. */
+export type FirstRoute = keyof RootStackParamList;
+
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
   Name

@@ -78,7 +78,8 @@ async function updateSantos({ requests, setLabel }: SyncDeps) {
   }
 }
 
-async function restoreZoom({ setTextZoom }: SyncDeps) {
+/** The text zoom the reader last chose, as stored by the text view. */
+export async function restoreZoom(setTextZoom: SyncDeps['setTextZoom']): Promise<void> {
   const zoom = Number(await storage.getItem(StorageKeys.zoom));
   if (zoom) setTextZoom(zoom);
 }
@@ -101,7 +102,7 @@ export async function runSync(deps: SyncDeps): Promise<void> {
     crashReports.recordNonFatal(`updates method error: ${errorText(error)}`);
   }
   try {
-    await restoreZoom(deps);
+    await restoreZoom(deps.setTextZoom);
   } catch (error) {
     log.warning('zoom not restored', error);
   }

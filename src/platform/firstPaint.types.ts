@@ -28,8 +28,8 @@ export interface FirstScreen {
   smallTabs: boolean;
   /** The reading's content HTML, as the text view is given it. */
   html: string;
-  /** The reading face's files, as the text view's page declares them. */
-  readingFaces: readonly { weight: number; style: string; src: string }[];
+  /** The reading face's files (the whole file, and its small subset where there is one). */
+  readingFaces: readonly { weight: number; style: string; src: string; subset?: string }[];
 }
 
 export interface FirstPaint {

@@ -23,9 +23,13 @@ function buildOf(): string {
     .join(' ');
 }
 
-/** The files of the app's own faces, as the page declared them (see fonts.web). */
-function uiFaceFiles(): Record<string, string> {
-  const files: Record<string, string> = {};
+/**
+ * The files of the app's own faces, as the page declared them (see fonts.web): each face's
+ * whole file, and its small subset apart.
+ */
+function uiFaceFiles(): { uiFaces: Record<string, string>; uiSubsets: Record<string, string> } {
+  const uiFaces: Record<string, string> = {};
+  const uiSubsets: Record<string, string> = {};
   for (const sheet of Array.from(document.styleSheets)) {
     let rules: CSSRuleList;
     try {
@@ -37,10 +41,11 @@ function uiFaceFiles(): Record<string, string> {
       if (!(rule instanceof CSSFontFaceRule)) continue;
       const family = rule.style.getPropertyValue('font-family').replace(/^["']|["']$/g, '');
       const src = /url\(["']?([^"')]+)["']?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
-      if (src && UI_FACES.includes(family)) files[family] = src;
+      if (!src || !UI_FACES.includes(family)) continue;
+      (src.endsWith('.woff2') ? uiSubsets : uiFaces)[family] = src;
     }
   }
-  return files;
+  return { uiFaces, uiSubsets };
 }
 
 /** Takes a drawing of the page down once the app's own frame has been laid out in its place. */
@@ -87,7 +92,7 @@ export const firstPaint = {
             version: buildOf(),
             width: window.innerWidth,
             textTop: Math.round(textTop),
-            uiFaces: uiFaceFiles(),
+            ...uiFaceFiles(),
             ...screen,
           }),
         );

@@ -31,4 +31,6 @@ export const fontLoader = {
     );
     return Object.fromEntries(entries);
   },
+  // The bundled whole files are at hand: a subset would save nothing.
+  subsetAddresses: (_files: Record<string, number>): Record<string, string> => ({}),
 } satisfies FontLoader;

@@ -110,6 +110,12 @@ export interface FontLoader {
   pageAddresses(
     files: Record<string, number>,
   ): Record<string, string> | Promise<Record<string, string>>;
+  /**
+   * Addresses of the small Latin subsets of the font files, by face name, where a page loads
+   * a subset first and the whole file only for the characters it lacks (the web; see
+   * `fontsSubset`); none where the whole files are bundled (the phones).
+   */
+  subsetAddresses(files: Record<string, number>): Record<string, string>;
 }
 
 export interface StatusBarStyle {

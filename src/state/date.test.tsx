@@ -57,6 +57,7 @@ describe('DateProvider', () => {
         'liturgiaModel',
         'homiliaModel',
         'santoModel',
+        'lookedUp',
         'dates',
         'setDates',
         'setCalenderDate',
@@ -76,6 +77,28 @@ describe('DateProvider', () => {
         'markAsRead',
       ].sort(),
     );
+  });
+
+  it('looks the day up only once the start-up check has ended, and then says it has', async () => {
+    await new Liturgia().save(
+      rewriteDay(
+        liturgyOfDay(new Date(), { today: new Date(), origin: 'http://localhost', scale: 1 }),
+      ),
+    );
+    let checked!: () => void;
+    const ready = new Promise<void>((resolve) => (checked = resolve));
+    const lookups = jest.spyOn(Liturgia.prototype, 'getByDia');
+    const { result } = renderHook(() => useDate(), {
+      wrapper: ({ children }) => <DateProvider ready={ready}>{children}</DateProvider>,
+    });
+    await act(async () => undefined);
+    expect(lookups).not.toHaveBeenCalled();
+    expect(result.current.lookedUp).toBe(false);
+
+    await act(async () => checked());
+    await waitFor(() => expect(result.current.lookedUp).toBe(true));
+    expect(result.current.liturgiaModel).toBeDefined();
+    expect(lookups).toHaveBeenCalledTimes(1);
   });
 
   it('redraws its readers with the chosen day and its stored record', async () => {

@@ -9,9 +9,27 @@ export type DateContextValue = Omit<DayState, 'calenderDate'> & DayActions;
 
 export const DateContext = createContext<DateContextValue | undefined>(undefined);
 
-export function DateProvider({ children }: { children: ReactNode }) {
+interface DateProviderProps {
+  children: ReactNode;
+  /** What the lookups wait for: the store's start-up check. */
+  ready?: Promise<void>;
+}
+
+const NOW = Promise.resolve();
+
+export function DateProvider({ children, ready = NOW }: DateProviderProps) {
   const [content] = useState(() => createDayContent());
-  useEffect(() => content.start(), [content]);
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let alive = true;
+    void ready.then(() => {
+      if (alive) stop = content.start();
+    });
+    return () => {
+      alive = false;
+      stop?.();
+    };
+  }, [content, ready]);
   const state = useStore(content.store);
 
   const value = useMemo<DateContextValue>(() => {

@@ -34,6 +34,11 @@ export interface DayState {
   liturgiaModel: LiturgiaRecord | undefined;
   homiliaModel: HomiliaRecord | undefined;
   santoModel: SantoRecord | undefined;
+  /**
+   * Whether the selected day's records have been looked up once: until then a missing record
+   * is not known to be missing.
+   */
+  lookedUp: boolean;
   /** The content days that the screen in front offers in the calendar. */
   dates: Date[] | undefined;
   /** "YYYY-MM-DD" of the last calendar choice; stays set once chosen. */
@@ -221,6 +226,7 @@ export function createDayContent(now: Date = new Date()): DayContent {
     liturgiaModel: undefined,
     homiliaModel: undefined,
     santoModel: undefined,
+    lookedUp: false,
     dates: undefined,
     calenderDate: undefined,
     page: undefined,
@@ -287,7 +293,7 @@ export function createDayContent(now: Date = new Date()): DayContent {
           if (following) react();
         });
       });
-      track(reload(store, ALL_HELD));
+      track(reload(store, ALL_HELD).then(() => store.setState({ lookedUp: true })));
       track(getPushInAppNotificationStatus(store));
       return () => {
         following = false;

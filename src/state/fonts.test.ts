@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { log } from '../platform/log';
-import { Fonts, READING_FAMILY, fontFiles, readingFaceBytes, type PageFace } from './fonts';
+import { Fonts, fontFiles, readingFaceBytes } from './fonts';
 
 /** The app's own source files, tests left out. */
 function sources(dir: string): string[] {
@@ -59,12 +59,7 @@ describe('the reading face bytes', () => {
     asked.length = 0;
   });
 
-  const face = (path: string): PageFace => ({
-    family: READING_FAMILY,
-    weight: 400,
-    style: 'normal',
-    src: origin + path,
-  });
+  const face = (path: string) => origin + path;
 
   it('fetches each file once however many pages ask, at once or later', async () => {
     const [first, second] = await Promise.all([

@@ -46,6 +46,11 @@ export interface PageFace {
   style: 'normal' | 'italic';
   /** Where the page loads the face's file from. */
   src: string;
+  /**
+   * Where the page loads the face's small Latin subset from, when there is one (the web): it
+   * draws the subset's code points (`SUBSET_RANGE`), and the whole file only the rest.
+   */
+  subset?: string;
 }
 
 const readingFaces = [
@@ -60,9 +65,12 @@ const readingFiles: Record<string, number> = Object.fromEntries(
 );
 
 function facesAt(addresses: Record<string, string>): PageFace[] {
+  const subsets = fontLoader.subsetAddresses(readingFiles);
   return readingFaces.flatMap(({ face, weight, style }) => {
     const src = addresses[face];
-    return src ? [{ family: READING_FAMILY, weight, style, src }] : [];
+    if (!src) return [];
+    const subset = subsets[face];
+    return [{ family: READING_FAMILY, weight, style, src, ...(subset ? { subset } : {}) }];
   });
 }
 
@@ -100,24 +108,24 @@ function readingFacesNow(): readonly PageFace[] | Promise<readonly PageFace[]> {
 const bytes = new Map<string, Promise<ArrayBuffer | undefined>>();
 
 /**
- * The bytes of a reading face's file, for a page that makes its faces from bytes; nothing if
- * they could not be had (the page then draws in the system's serif, and a later call tries
- * again).
+ * The bytes of a reading face's file (its `src` or `subset`), for a page that makes its faces
+ * from bytes; nothing if they could not be had (the page then draws in the system's serif,
+ * and a later call tries again).
  */
-export function readingFaceBytes(face: PageFace): Promise<ArrayBuffer | undefined> {
-  const cached = bytes.get(face.src);
+export function readingFaceBytes(src: string): Promise<ArrayBuffer | undefined> {
+  const cached = bytes.get(src);
   if (cached) return cached;
-  const fetched = fetch(face.src)
+  const fetched = fetch(src)
     .then((response) => {
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       return response.arrayBuffer();
     })
     .catch((error: unknown) => {
-      log.warning('[fonts] reading face not fetched:', face.src.slice(0, 200), error);
-      bytes.delete(face.src);
+      log.warning('[fonts] reading face not fetched:', src.slice(0, 200), error);
+      bytes.delete(src);
       return undefined;
     });
-  bytes.set(face.src, fetched);
+  bytes.set(src, fetched);
   return fetched;
 }
 

@@ -8,7 +8,11 @@ import type * as FontsModule from './fonts';
 
 const mockPageAddresses = jest.fn();
 jest.mock('../platform/fonts', () => ({
-  fontLoader: { useFonts: () => true, pageAddresses: (files: unknown) => mockPageAddresses(files) },
+  fontLoader: {
+    useFonts: () => true,
+    pageAddresses: (files: unknown) => mockPageAddresses(files),
+    subsetAddresses: () => ({}),
+  },
 }));
 
 /** The fonts module as a fresh start of the app has it, with the renderer of that start. */

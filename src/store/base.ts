@@ -14,7 +14,14 @@ import {
   type Values,
 } from './rows';
 import { schemaOf, type RecordType, type RecordTypes, type Schema } from './schemas';
-import { errorText, getStore, quote, StoreUnavailable, type Executor, type Store } from './store';
+import {
+  errorText,
+  getStore,
+  quote,
+  StoreUnavailable,
+  type Executor,
+  type StoreAccess,
+} from './store';
 
 export type FilterValue = string | number | boolean | null | (string | number)[];
 export type Filter = Record<string, FilterValue> | null;
@@ -53,7 +60,7 @@ const RELEASE_SAVEPOINT = 'RELEASE record';
 /** Reads and writes the records of one type; every write is one transaction. */
 export class Base<T extends RecordTypes[RecordType] = RecordTypes[RecordType]> {
   readonly _schemeName: RecordType;
-  protected readonly store: Store;
+  protected readonly store: StoreAccess;
   protected readonly schema: Schema;
 
   constructor(schemeName: RecordType) {

@@ -173,6 +173,15 @@ const KEPT_AUDIO = {
   audio_evangelho: 'ev.mp3',
 };
 
+/** A store left by a newer version of the app. */
+const newerStore = () => {
+  const path = writeOldStore(6);
+  const db = new Database(path);
+  db.pragma('user_version = 9');
+  db.close();
+  return path;
+};
+
 describe('store life cycle', () => {
   it('creates a fresh store at version 8 with the six tables and the favourites', async () => {
     const { store } = freshProcess();
@@ -195,7 +204,7 @@ describe('store life cycle', () => {
   ])('migrates a version %i store to the current layout', async (version, audio, read) => {
     const path = writeOldStore(version);
     const { base, store } = await openAt(path);
-    expect(await store.getStore().version()).toBe(8);
+    expect(await (await store.openStore()).version()).toBe(8);
     expect(columnsOf(path)).toEqual(CURRENT_COLUMNS);
     expect(await new base.Base('Liturgia').get(1)).toMatchObject({ titulo: 'Domingo', ...audio });
     expect(await new base.Base('Homilia').get(2)).toMatchObject({ audio: 'h.mp3', error: false });
@@ -258,6 +267,27 @@ describe('store life cycle', () => {
     expect(new base.Base('Santo')['store']).toBe(new base.Base('Oracao')['store']);
   });
 
+  it.each([
+    ['a version 5 store', () => writeOldStore(5), 'Domingo'],
+    ['a store from a newer app', () => newerStore(), undefined],
+  ])(
+    'lets the models of %s be used while it opens: they wait, then read the layout as opened',
+    async (_case, make, title) => {
+      const { store, base, driver, log } = freshProcess();
+      jest.spyOn(log.log, 'error').mockImplementation(() => undefined);
+      jest.spyOn(log.log, 'warning').mockImplementation(() => undefined);
+      driver.useDatabaseFile(make());
+      const opening = store.openStore().catch(() => undefined);
+      // Asked before the opening (and its migration) has ended.
+      const early = new base.Base('Liturgia').get(1);
+      const audio = new base.Base('Liturgia').all({ id: [1] });
+      await opening;
+      expect(await early).toEqual(title ? expect.objectContaining({ titulo: title }) : false);
+      // The columns the migration adds are there for a read asked before it.
+      expect(await audio).toEqual(title ? [expect.objectContaining({ audio_leitura1: '' })] : []);
+    },
+  );
+
   it('runs overlapping writes one after another', async () => {
     const { store } = freshProcess();
     const opened = await store.openStore();
@@ -275,13 +305,6 @@ describe('store life cycle', () => {
 });
 
 describe('a store that cannot be opened', () => {
-  const newerStore = () => {
-    const path = writeOldStore(6);
-    const db = new Database(path);
-    db.pragma('user_version = 9');
-    db.close();
-    return path;
-  };
   const brokenFile = () => {
     const path = temporaryDatabaseFile();
     writeFileSync(path, 'not a store at all\n'.repeat(300));
@@ -349,7 +372,7 @@ describe('a version 7 store brought to the favourites and the prayer search', ()
     );
 
     const again = await openAt(path);
-    expect(await again.store.getStore().version()).toBe(8);
+    expect(await (await again.store.openStore()).version()).toBe(8);
     expect(await again.kept.favourites.get('oracao:4')).toMatchObject({
       title: 'Credo',
       html: '<p>Creio</p>',

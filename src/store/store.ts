@@ -212,9 +212,22 @@ export function openStore(): Promise<Store> {
 /** Whether the store opened; false while it is opening and after it failed to. */
 export const storeIsOpen = (): boolean => opened !== undefined;
 
-/** The one store of the process; `openStore` must have been awaited. */
-export function getStore(): Store {
+/** What the records read and write through: the one store's queue. */
+export type StoreAccess = Pick<Store, 'read' | 'write'>;
+
+/**
+ * The one store of the process. While it opens (the screens are drawn meanwhile), statements
+ * wait for the opening and then join its queue, after the layout is up to date; once it has
+ * failed to open they fail as every later one does.
+ */
+export function getStore(): StoreAccess {
   const store = opened ?? unavailable;
-  if (!store) throw new Error('The store is used before it was opened');
-  return store;
+  if (store) return store;
+  if (!opening) throw new Error('The store is used before it was opened');
+  // A failed opening has set the refusing store before it rejects.
+  const ready = opening.catch(() => unavailable!);
+  return {
+    read: (work) => ready.then((one) => one.read(work)),
+    write: (work) => ready.then((one) => one.write(work)),
+  };
 }

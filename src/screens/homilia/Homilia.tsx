@@ -93,7 +93,7 @@ function Homily({ record, online, focused }: HomilyProps) {
 
 /** The Homilia tab: the homily of the selected day, with its audio, video and text. */
 export function Homilia() {
-  const { homiliaModel, setDates, setPage, retry } = useDate();
+  const { homiliaModel, lookedUp, setDates, setPage, retry } = useDate();
   const { getHomilia } = useRequests();
   const { theme } = useTheme();
   const online = useConnectedAtStart();
@@ -158,7 +158,7 @@ export function Homilia() {
         {homiliaModel ? (
           <Homily record={homiliaModel} online={online} focused={focused} />
         ) : (
-          <MissingContent onRetry={() => void retryHomilia()} downloading={retrying} />
+          lookedUp && <MissingContent onRetry={() => void retryHomilia()} downloading={retrying} />
         )}
       </ScrollView>
     </View>

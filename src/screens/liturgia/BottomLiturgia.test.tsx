@@ -1,7 +1,7 @@
 import { logScreenView } from '@react-native-firebase/analytics';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 import * as Speech from 'expo-speech';
 import { StyleSheet } from 'react-native';
@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { holdColumnReads } from '../../../jest/heldColumn';
 import { BottomMenu } from '../../app/BottomMenu';
 import type { RootStackParamList } from '../../app/navigation';
+import { firstPaint } from '../../platform/firstPaint';
 import { log } from '../../platform/log';
 import { AuthProvider } from '../../player/PlayerContext';
 import { DateContext, type DateContextValue } from '../../state/date';
@@ -72,10 +73,11 @@ const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The Liturgia tab alone, or inside the app's tabs, which hand the player each navigation. */
-function tree(liturgiaModel: LiturgiaRecord | undefined, inTabs = false) {
+function tree(liturgiaModel: LiturgiaRecord | undefined, inTabs = false, lookedUp = true) {
   const date = {
     date: day,
     liturgiaModel,
+    lookedUp,
     page: 'Liturgia',
     setDates,
     setPage,
@@ -100,9 +102,9 @@ function tree(liturgiaModel: LiturgiaRecord | undefined, inTabs = false) {
   );
 }
 
-const wrapped = (liturgiaModel: LiturgiaRecord | undefined, inTabs = false) => (
+const wrapped = (liturgiaModel: LiturgiaRecord | undefined, inTabs = false, lookedUp = true) => (
   <SafeAreaProvider initialMetrics={{ frame: WINDOW, insets: NO_INSETS }}>
-    {tree(liturgiaModel, inTabs)}
+    {tree(liturgiaModel, inTabs, lookedUp)}
   </SafeAreaProvider>
 );
 
@@ -182,6 +184,20 @@ describe('the reading tabs', () => {
       includeHiddenElements: true,
     });
     expect(others).toHaveLength(3);
+  });
+
+  it('before the store has been looked up shows no missing text and neither reads again nor drops the early drawing', async () => {
+    const drop = jest.spyOn(firstPaint, 'drop');
+    const view = render(wrapped(undefined, false, false));
+    await act(async () => undefined);
+    expect(screen.queryByText('Conteúdo não disponível ou ainda não baixado.')).toBeNull();
+    expect(retry).not.toHaveBeenCalled();
+    expect(drop).not.toHaveBeenCalled();
+
+    view.rerender(wrapped(record(''), false, true));
+    await screen.findByTestId('reading-0');
+    expect(retry).not.toHaveBeenCalled();
+    expect(drop).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,6 @@
 import { lightFormat } from 'date-fns/lightFormat';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, type RefObject } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { firstPaint } from '../../platform/firstPaint';
@@ -67,7 +67,12 @@ function useKeptAsFirstScreen(
           tabs: shownLabels(record),
           smallTabs: readingTabLabels(record).small,
           html: readingContent(record, 0),
-          readingFaces: faces.map(({ weight, style, src }) => ({ weight, style, src })),
+          readingFaces: faces.map(({ weight, style, src, subset }) => ({
+            weight,
+            style,
+            src,
+            subset,
+          })),
         },
         scroll.current,
       );
@@ -154,43 +159,48 @@ function useScreenViewOnce(screenName: string, failureLine: string) {
   }, [screenName, failureLine]);
 }
 
+/** A reading of the day, or, once the store has been looked up and holds none, the missing text. */
+function DayReading({ number, onRetry }: { number: ReadingNumber; onRetry?: () => void }) {
+  const { liturgiaModel, lookedUp } = useDate();
+  // The tabs beside the one shown take a new day after it, in slices, so that the reading
+  // in front is drawn first.
+  const later = useDeferredValue(liturgiaModel);
+  const record = useIsFocused() ? liturgiaModel : later;
+  if (record) return <Reading record={record} number={number} />;
+  return lookedUp ? <MissingContent onRetry={onRetry} /> : null;
+}
+
 export function Leitura() {
-  const { liturgiaModel, retry } = useDate();
+  const { liturgiaModel, lookedUp, retry } = useDate();
   useOfferLiturgyDays(Screens.primeiraLeitura);
-  // Read the store again whenever there is no record: the sync may have just filled it.
+  // Read the store again whenever it was read and had no record: the sync may have just
+  // filled it.
   useEffect(() => {
-    if (liturgiaModel) return;
+    if (liturgiaModel || !lookedUp) return;
     retry();
     // The sync read the store before this screen came: the store has lost today's reading,
     // and the early drawing of the next start must not show it.
     firstPaint.drop();
-  }, [liturgiaModel, retry]);
+  }, [liturgiaModel, lookedUp, retry]);
   useEffect(() => {
     checkSpeechEngine();
   }, []);
-  return liturgiaModel ? (
-    <Reading record={liturgiaModel} number={0} />
-  ) : (
-    <MissingContent onRetry={() => retry()} />
-  );
+  return <DayReading number={0} onRetry={() => retry()} />;
 }
 
 export function SegundaLeitura() {
-  const { liturgiaModel } = useDate();
   useOfferLiturgyDays(Screens.segundaLeitura);
-  return liturgiaModel ? <Reading record={liturgiaModel} number={1} /> : <MissingContent />;
+  return <DayReading number={1} />;
 }
 
 export function Salmos() {
-  const { liturgiaModel } = useDate();
   useScreenViewOnce(Screens.salmos, 'initEventSalmos error: ');
-  return liturgiaModel ? <Reading record={liturgiaModel} number={2} /> : <MissingContent />;
+  return <DayReading number={2} />;
 }
 
 export function Evangelho() {
-  const { liturgiaModel } = useDate();
   useScreenViewOnce(Screens.evangelho, 'initEventEvangelho error: ');
-  return liturgiaModel ? <Reading record={liturgiaModel} number={3} /> : <MissingContent />;
+  return <DayReading number={3} />;
 }
 
 const styles = StyleSheet.create({

@@ -71,7 +71,7 @@ function Saint({ record, online }: { record: SantoRecord; online: boolean }) {
 
 /** The Santos tab: the saint of the selected day and month, every year. */
 export function Santos() {
-  const { santoModel, setDates, setPage, retry } = useDate();
+  const { santoModel, lookedUp, setDates, setPage, retry } = useDate();
   const { getSanto } = useRequests();
   const { theme } = useTheme();
   const online = useConnectedAtStart();
@@ -135,7 +135,7 @@ export function Santos() {
         {santoModel ? (
           <Saint record={santoModel} online={online} />
         ) : (
-          <MissingContent onRetry={() => void retrySanto()} downloading={downloading} />
+          lookedUp && <MissingContent onRetry={() => void retrySanto()} downloading={downloading} />
         )}
       </ScrollView>
     </View>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { REST_RANGE, SUBSET_RANGE } from '../../platform/fontsSubset';
 import { log } from '../../platform/log';
 import { READING_FAMILY, readingFaceBytes, type PageFace } from '../../state/fonts';
 import { bodyColorLight } from '../../state/palette';
@@ -44,16 +45,26 @@ const dropped = (where: string) =>
 /**
  * The bytes of the asked faces, each file fetched once for the whole app: a frame is an
  * opaque origin and shares no cache with the app or the other frames, so it is handed the
- * bytes rather than the files' addresses.
+ * bytes rather than the files' addresses. Each face's small subset, and its whole file for
+ * the rest only when the page's text goes beyond the subset.
  */
-async function facesFor(asked: FaceKey[], faces: readonly PageFace[]): Promise<FaceBytes[]> {
+async function facesFor(
+  asked: FaceKey[],
+  beyond: boolean,
+  faces: readonly PageFace[],
+): Promise<FaceBytes[]> {
+  const files = faces
+    .filter((face) => asked.includes(faceKey(face)))
+    .flatMap(({ weight, style, src, subset }) => {
+      if (!subset) return [{ weight, style, range: 'U+0-10FFFF', src }];
+      const small = { weight, style, range: SUBSET_RANGE, src: subset };
+      return beyond ? [small, { weight, style, range: REST_RANGE, src }] : [small];
+    });
   const given = await Promise.all(
-    faces
-      .filter((face) => asked.includes(faceKey(face)))
-      .map(async (face) => {
-        const data = await readingFaceBytes(face);
-        return data ? [{ weight: face.weight, style: face.style, data }] : [];
-      }),
+    files.map(async ({ src, ...face }) => {
+      const data = await readingFaceBytes(src);
+      return data ? [{ ...face, data }] : [];
+    }),
   );
   return given.flat();
 }
@@ -150,7 +161,7 @@ export const WebView = function WebView({
         if (!isModal) element.style.height = `${message.height}px`;
       } else if (message.type === 'fonts') {
         // Copied into the frame (not transferred): the app keeps its bytes for the next frame.
-        void facesFor(message.faces, faces).then((given) =>
+        void facesFor(message.faces, message.beyond, faces).then((given) =>
           element.contentWindow?.postMessage(
             { type: 'faces', faces: given } satisfies AppMessage,
             '*',

@@ -28,12 +28,12 @@ describe('pageMessage', () => {
       { type: 'link', address: '' },
     ],
     [
-      { key: KEY, type: 'fonts', faces: ['400 normal', '700 italic'] },
-      { type: 'fonts', faces: ['400 normal', '700 italic'] },
+      { key: KEY, type: 'fonts', faces: ['400 normal', '700 italic'], beyond: false },
+      { type: 'fonts', faces: ['400 normal', '700 italic'], beyond: false },
     ],
     [
-      { key: KEY, type: 'fonts', faces: [] },
-      { type: 'fonts', faces: [] },
+      { key: KEY, type: 'fonts', faces: [], beyond: true },
+      { type: 'fonts', faces: [], beyond: true },
     ],
   ])('takes %p as %p', (data, message) => {
     expect(pageMessage(data, KEY)).toEqual(message);
@@ -68,13 +68,27 @@ describe('pageMessage', () => {
       'an address too long to be tapped',
       { key: KEY, type: 'link', address: `https://x.example/${'a'.repeat(MAX_ADDRESS)}` },
     ],
-    ['faces not as a list', { key: KEY, type: 'fonts', faces: '400 normal' }],
-    ['a face of no reading weight', { key: KEY, type: 'fonts', faces: ['300 normal'] }],
-    ['a face named otherwise', { key: KEY, type: 'fonts', faces: [{ weight: 400 }] }],
-    ['a face asked twice', { key: KEY, type: 'fonts', faces: ['400 normal', '400 normal'] }],
+    ['faces not as a list', { key: KEY, type: 'fonts', faces: '400 normal', beyond: false }],
+    [
+      'a face of no reading weight',
+      { key: KEY, type: 'fonts', faces: ['300 normal'], beyond: false },
+    ],
+    [
+      'a face named otherwise',
+      { key: KEY, type: 'fonts', faces: [{ weight: 400 }], beyond: false },
+    ],
+    [
+      'a face asked twice',
+      { key: KEY, type: 'fonts', faces: ['400 normal', '400 normal'], beyond: false },
+    ],
+    [
+      'faces without saying whether the whole files are needed',
+      { key: KEY, type: 'fonts', faces: [] },
+    ],
+    ['the whole files asked as text', { key: KEY, type: 'fonts', faces: [], beyond: 'true' }],
     [
       'faces with an address',
-      { key: KEY, type: 'fonts', faces: [], address: 'https://x.example/' },
+      { key: KEY, type: 'fonts', faces: [], beyond: false, address: 'https://x.example/' },
     ],
   ])('ignores %s', (_, data) => {
     expect(pageMessage(data, KEY)).toBeUndefined();

@@ -1,3 +1,4 @@
+import { BEYOND_SUBSET } from '../../platform/fontsSubset';
 import type { PageFace } from '../../state/fonts';
 import { LINK_SELECTOR, XLINK, type PageFunction } from './textPage';
 
@@ -27,10 +28,14 @@ const FACE_KEYS: readonly FaceKey[] = ['400 normal', '400 italic', '700 normal',
 export const faceKey = ({ weight, style }: Pick<PageFace, 'weight' | 'style'>): FaceKey =>
   `${weight} ${style}`;
 
-/** A face's file as the app hands it to the page: a copy of its bytes, never an address. */
+/**
+ * A face's file as the app hands it to the page: a copy of its bytes, never an address, and
+ * the code points it draws (a subset, or the whole file for the rest).
+ */
 export interface FaceBytes {
   weight: PageFace['weight'];
   style: PageFace['style'];
+  range: string;
   data: ArrayBuffer;
 }
 
@@ -45,13 +50,13 @@ export type PageMessage =
   | { type: 'here'; n: number; version: string }
   | { type: 'height'; height: number }
   | { type: 'link'; address: string }
-  | { type: 'fonts'; faces: FaceKey[] };
+  | { type: 'fonts'; faces: FaceKey[]; beyond: boolean };
 
 const FIELDS: Record<PageMessage['type'], string[]> = {
   here: ['n', 'version'],
   height: ['height'],
   link: ['address'],
-  fonts: ['faces'],
+  fonts: ['faces', 'beyond'],
 };
 
 const isFaceList = (value: unknown): value is FaceKey[] =>
@@ -89,8 +94,12 @@ export function pageMessage(data: unknown, key: string): PageMessage | undefined
     }
     case 'height':
       return isCount(value, MAX_HEIGHT) ? { type, height: value } : undefined;
-    case 'fonts':
-      return isFaceList(value) ? { type, faces: [...value] } : undefined;
+    case 'fonts': {
+      const { beyond } = message;
+      return isFaceList(value) && typeof beyond === 'boolean'
+        ? { type, faces: [...value], beyond }
+        : undefined;
+    }
     default:
       return typeof value === 'string' && value.length <= MAX_ADDRESS
         ? { type: 'link', address: value }
@@ -120,8 +129,9 @@ export interface BridgeInput {
  * The page's half. It answers the app's checks (the app learns that the frame still holds
  * this page), reports the page's height, posts the address of a tapped link instead of
  * following it, and runs the page's zoom functions when asked. Where faces are on offer it
- * asks for those its text uses once the content is parsed, makes them from the bytes the app
- * posts, and keeps the text hidden (and unmeasured) until they are ready or for
+ * asks for those its text uses once the content is parsed (and says whether the text holds a
+ * character beyond the faces' small subsets, for which the app adds the whole files), makes
+ * them from the bytes the app posts, and keeps the text hidden (and unmeasured) until they are ready or for
  * `FACE_WAIT_MS` at most, so that no text is laid out in a fallback face first. Everything is taken from the
  * prototypes before the content exists: the content's ids and names can shadow
  * `document.body`, `document.documentElement` and `window.addEventListener`, never these.
@@ -136,6 +146,8 @@ export function frameBridge({ key, version, appOrigin, fit, family, faces }: Bri
   var root = Object.getOwnPropertyDescriptor(documentProto, 'documentElement').get.call(document);
   var bodyOf = Object.getOwnPropertyDescriptor(documentProto, 'body').get;
   var scrollHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight').get;
+  var textOf = Object.getOwnPropertyDescriptor(Node.prototype, 'textContent').get;
+  var beyondSubset = new RegExp(${literal(BEYOND_SUBSET)});
   var rect = Element.prototype.getBoundingClientRect;
   var closest = Element.prototype.closest;
   var attribute = Element.prototype.getAttribute;
@@ -198,7 +210,11 @@ export function frameBridge({ key, version, appOrigin, fit, family, faces }: Bri
         var bold = parseInt(style.fontWeight, 10) >= 600;
         wanted[(bold ? '700' : '400') + ' ' + (style.fontStyle === 'normal' ? 'normal' : 'italic')] = true;
       }
-      post({ type: 'fonts', faces: offered.filter(function (face) { return wanted[face] === true; }) });
+      post({
+        type: 'fonts',
+        faces: offered.filter(function (face) { return wanted[face] === true; }),
+        beyond: body ? beyondSubset.test(textOf.call(body)) : false,
+      });
     });
   }
 
@@ -206,12 +222,17 @@ export function frameBridge({ key, version, appOrigin, fit, family, faces }: Bri
     var loads = [];
     for (var i = 0; i < list.length; i += 1) {
       var face = list[i];
-      if (face === null || typeof face !== 'object') continue;
+      if (face === null || typeof face !== 'object' || typeof face.range !== 'string') continue;
       var name = face.weight + ' ' + face.style;
-      if (offered.indexOf(name) === -1 || added[name] || !(face.data instanceof ArrayBuffer)) continue;
-      added[name] = true;
+      var file = name + ' ' + face.range;
+      if (offered.indexOf(name) === -1 || added[file] || !(face.data instanceof ArrayBuffer)) continue;
+      added[file] = true;
       try {
-        var made = new FontFace(family, face.data, { weight: String(face.weight), style: face.style });
+        var made = new FontFace(family, face.data, {
+          weight: String(face.weight),
+          style: face.style,
+          unicodeRange: face.range,
+        });
         addFace.call(fontSet, made);
         loads.push(made.loaded.catch(function () {}));
       } catch (error) {
