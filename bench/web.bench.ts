@@ -121,9 +121,14 @@ async function start(name: Name, second: boolean): Promise<PageLoad> {
   try {
     if (second) {
       await load(page, url);
-      // The sync writes its time stamp without waiting for it: let it land.
+      // The sync writes its time stamp without waiting for it, and the first screen is kept
+      // once its text is laid out: let both land.
       if (name === 'app') {
-        await page.waitForFunction(() => localStorage.getItem('lastUpdateTime') !== null);
+        await page.waitForFunction(
+          () =>
+            localStorage.getItem('lastUpdateTime') !== null &&
+            localStorage.getItem('@firstScreen') !== null,
+        );
       }
       await settle(page);
     }

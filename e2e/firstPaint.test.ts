@@ -331,6 +331,27 @@ describe('the hand-over', () => {
   });
 });
 
+describe('a reader who leaves the first reading before it is drawn', () => {
+  it('sees the tab they opened, not the drawing over it', async () => {
+    const { page, close } = await start();
+    try {
+      await readingShown(page);
+      await page.waitForFunction((key) => localStorage.getItem(key) !== null, KEY);
+      // The reading's faces come late, so the app's own reading is not drawn for a while.
+      await page.route(/Literata[^/]*\.(woff2|ttf)$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 3000));
+        await route.continue().catch(() => undefined);
+      });
+      await page.reload();
+      await page.getByTestId('tab-Homilia').click();
+      await page.locator('#first-reading').waitFor({ state: 'detached', timeout: 1000 });
+      await page.getByRole('heading', { name: 'Homilia' }).first().waitFor({ timeout: 10000 });
+    } finally {
+      await close();
+    }
+  });
+});
+
 const yesterday = () => {
   const day = new Date(Date.now() - 86400000);
   return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;

@@ -112,7 +112,8 @@ describe('the reading frame', () => {
       const fromFrames: string[] = [];
       page.on('request', (request) => {
         // The reading face's files are all a frame may fetch from the app's server.
-        const face = request.resourceType() === 'font' && /Literata.*\.ttf$/.test(request.url());
+        const face =
+          request.resourceType() === 'font' && /Literata.*\.(?:ttf|woff2)$/.test(request.url());
         if (request.frame() !== page.mainFrame() && !face) fromFrames.push(request.url());
       });
       await page.reload();

@@ -8,11 +8,14 @@
 // no density is resampled. The web build hands the page one address per image, always the lowest
 // density's, so each also gets a web-only copy of its @3x (`name@3x.web.png`), which
 // scripts/metroWebAssets.js makes the browser's single image at the same point size. The
-// launcher, splash, favicon and notification images are single files.
+// launcher, splash, favicon and notification images are single files. Each file is packed
+// tighter, pixel for pixel the same (packPng). The same command writes the web build's font
+// subsets (webFonts).
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { packPng } from './packPng';
 import { writeWebFonts } from './webFonts';
 
 const ASSETS = join(__dirname, '..', 'assets');
@@ -186,7 +189,7 @@ function outputPath(file: string, density: number, platform = ''): string {
 
 function write(path: string, png: Buffer): void {
   mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, png);
+  writeFileSync(path, packPng(png));
 }
 
 for (const image of IMAGES) {

@@ -3,13 +3,12 @@ import { useEffect, useState } from 'react';
 import { useDate } from '../state/date';
 import { useRequests } from '../state/requests';
 import { useTheme } from '../state/theme';
-import type { RootScreenProps } from './navigation';
 import { Preload } from './Preload';
 import { useStarted } from './started';
 import { runSync, type SyncLabel } from './sync';
 
-/** The first route: brings the store up to date, then replaces itself with the tabs. */
-export function Update({ navigation }: RootScreenProps<'Update'>) {
+/** The sync screen: brings the store up to date, then gives way to the tabs. */
+export function Update({ onDone }: { onDone: () => void }) {
   const [label, setLabel] = useState<SyncLabel>('dados');
   const requests = useRequests();
   const { setTextZoom } = useTheme();
@@ -31,13 +30,13 @@ export function Update({ navigation }: RootScreenProps<'Update'>) {
       // sync has corrected is shown as it is now stored.
       .then(() => retry())
       .then(() => {
-        if (alive) navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+        if (alive) onDone();
       });
     return () => {
       alive = false;
     };
     // All five are stable for the screen's life: the sync runs once, when it is created.
-  }, [navigation, requests, setTextZoom, retry, started]);
+  }, [onDone, requests, setTextZoom, retry, started]);
 
   return <Preload label={label} />;
 }

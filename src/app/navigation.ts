@@ -2,12 +2,11 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export type RootStackParamList = {
-  Update: undefined;
   Main: undefined;
 };
 
 /** Where a start begins: the sync screen, or the tabs when it has nothing to bring. */
-export type FirstRoute = keyof RootStackParamList;
+export type FirstRoute = 'Update' | 'Main';
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,

@@ -8,4 +8,5 @@ export const firstPaint = {
   drop: nothing,
   syncScreenShown: nothing,
   readingShown: nothing as (view: unknown) => void,
+  readingLeft: nothing,
 } satisfies FirstPaint;

@@ -41,4 +41,6 @@ export interface FirstPaint {
   syncScreenShown(): void;
   /** The app's first reading is drawn (its text frame inside `view`): the page's copy may go. */
   readingShown(view: unknown): void;
+  /** The reader has left the first reading, drawn or not: the page's copy of it goes now. */
+  readingLeft(): void;
 }

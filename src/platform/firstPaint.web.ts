@@ -128,4 +128,10 @@ export const firstPaint = {
     if (frame) whenSized(frame, () => takeDown(READING_ID));
     else takeDown(READING_ID);
   },
+  readingLeft() {
+    // A tap on another tab goes through the drawing, which would otherwise stay over that tab
+    // until the hidden reading's frame is sized.
+    takeDown(SYNC_ID);
+    takeDown(READING_ID);
+  },
 } satisfies FirstPaint;

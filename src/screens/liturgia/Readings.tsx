@@ -185,6 +185,7 @@ export function Leitura() {
   useEffect(() => {
     checkSpeechEngine();
   }, []);
+  useFocusEffect(useCallback(() => () => firstPaint.readingLeft(), []));
   return <DayReading number={0} onRetry={() => retry()} />;
 }
 
