@@ -1,6 +1,6 @@
 import { lightFormat } from 'date-fns/lightFormat';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useEffect, useRef, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, type RefObject } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { firstPaint } from '../../platform/firstPaint';
@@ -81,8 +81,17 @@ function useKeptAsFirstScreen(
   }, [record, shown, scroll, theme, textZoom, faces]);
 }
 
-/** The date block, the toolbar and one reading's text. */
-function Reading({ record, number }: { record: LiturgiaRecord; number: ReadingNumber }) {
+/**
+ * The date block, the toolbar and one reading's text. Drawn again only for another record: the
+ * day's state changes often (the calendar's days, the screen in front) without touching it.
+ */
+const Reading = memo(function Reading({
+  record,
+  number,
+}: {
+  record: LiturgiaRecord;
+  number: ReadingNumber;
+}) {
   const { theme } = useTheme();
   const view = useRef<WebViewHandle>(null);
   const scroll = useRef<ScrollView>(null);
@@ -121,7 +130,7 @@ function Reading({ record, number }: { record: LiturgiaRecord; number: ReadingNu
       <WebView ref={view} title="Liturgia" content={readingContent(record, number)} />
     </ScrollView>
   );
-}
+});
 
 /**
  * On focus: the liturgy days to the calendar, then the page in front, in one go so that a
