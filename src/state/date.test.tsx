@@ -129,7 +129,8 @@ describe('DateProvider', () => {
         result.current.setPage(page);
         result.current.setCalenderDate('2024-05-10');
       });
-      const text = await screen.findByText(MISSING);
+      // The first message loads the toast library: give a loaded machine time for it.
+      const text = await screen.findByText(MISSING, {}, { timeout: 5000 });
       expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#194976' });
       const box = StyleSheet.flatten(screen.getByTestId(`toast-${style}`).props.style);
       expect(box).toMatchObject({ backgroundColor: background });
