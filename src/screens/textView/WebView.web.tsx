@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { useWindowDimensions } from 'react-native';
 
@@ -143,7 +143,10 @@ export const WebView = function WebView({
     }, ANSWER_MS);
   }, []);
 
-  useEffect(() => {
+  // Listening from the commit on: a passive effect may run after the new frame's page has
+  // already asked for its faces (a render that yields flushes its effects later), and that ask
+  // would be lost, the text then drawn in the fallback face.
+  useLayoutEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const element = frame.current;
       if (!element || event.source !== element.contentWindow || event.origin !== 'null') return;
