@@ -9,6 +9,8 @@ const ORIGIN = 'http://bench.test';
 
 /** Makes the element React's, as react-dom marks the nodes it creates. */
 const OWN = "el => { el['__reactFiber$test'] = {}; return el; }";
+/** How long after the page's start the later drawings come: far beyond a loaded machine's delays. */
+const GAP = 600;
 const LATER = (ms: number, script: string) =>
   `<script>{ const own = ${OWN}; setTimeout(() => { ${script} }, ${ms}); }</script>`;
 
@@ -37,7 +39,7 @@ describe('a page load, timed in Chromium', () => {
       'a copy of the text drawn by the page alone shows it; React drawing it too makes it ready',
       `<div>${TEXT}</div>` +
         LATER(
-          300,
+          GAP,
           `document.body.append(own(document.createElement('p'))); document.querySelector('p').textContent = '${TEXT}';`,
         ),
       undefined,
@@ -50,7 +52,7 @@ describe('a page load, timed in Chromium', () => {
         `const p = own(document.createElement('p')); p.textContent = '${TEXT}'; document.body.append(p);`,
       ) +
         LATER(
-          300,
+          GAP,
           "const tabs = own(document.createElement('nav')); tabs.id = 'tabs'; document.body.append(tabs);",
         ),
       '#tabs',
@@ -64,21 +66,25 @@ describe('a page load, timed in Chromium', () => {
     ],
     [
       'a frame the page template made without scripts shows the text; one React made is ready',
-      `<iframe sandbox="" srcdoc="<p>${TEXT}</p>"></iframe>` + LATER(300, FRAME),
+      `<iframe sandbox="" srcdoc="<p>${TEXT}</p>"></iframe>` + LATER(GAP, FRAME),
       undefined,
       true,
     ],
     [
       'a text frame the page template made shows the text; one React made later is ready',
-      `<iframe sandbox="allow-scripts" srcdoc="<p>${TEXT}</p>"></iframe>` + LATER(300, FRAME),
+      `<iframe sandbox="allow-scripts" srcdoc="<p>${TEXT}</p>"></iframe>` + LATER(GAP, FRAME),
       undefined,
       true,
     ],
   ])('%s', async (_case, body, ready, later) => {
     const marks = await marksOf(body, ready);
     expect(marks.visible).toBeGreaterThan(0);
-    if (later) expect(marks.ready - marks.visible).toBeGreaterThanOrEqual(250);
-    else expect(marks.ready).toBe(marks.visible);
+    // Bounds on the page's clock, not on the gap between two timers: a loaded machine can run
+    // the first timer late and leave any gap between them.
+    if (later) {
+      expect(marks.ready).toBeGreaterThanOrEqual(GAP);
+      expect(marks.visible).toBeLessThan(marks.ready);
+    } else expect(marks.ready).toBe(marks.visible);
   });
 
   it('counts the modules run by the frame that drew the text, not those only defined', async () => {
@@ -92,7 +98,7 @@ describe('a page load, timed in Chromium', () => {
           100,
           `const p = own(document.createElement('p')); p.textContent = '${TEXT}'; document.body.append(p);`,
         ) +
-        LATER(400, 'table[1]();'),
+        LATER(GAP, 'table[1]();'),
     );
     expect(marks.modulesReady).toBe(2);
   });
