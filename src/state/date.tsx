@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 
 import { createDayContent, type DayActions, type DayState } from './dayContent';
 
@@ -30,13 +31,24 @@ export function DateProvider({ children, ready = NOW }: DateProviderProps) {
       stop?.();
     };
   }, [content, ready]);
-  const state = useStore(content.store);
+  // The day and its records reach the screens at once. The calendar's days and the page in
+  // front change with every move between tabs: the screens follow them in a render that
+  // yields. (The last calendar choice stays inside: screens only set it.)
+  const day = useStore(
+    content.store,
+    useShallow(({ dates, page, calenderDate, ...rest }) => rest),
+  );
+  const calendar = useDeferredValue(
+    useStore(
+      content.store,
+      useShallow(({ dates, page }) => ({ dates, page })),
+    ),
+  );
 
-  const value = useMemo<DateContextValue>(() => {
-    // The last calendar choice stays inside: screens only set it.
-    const { calenderDate, ...published } = state;
-    return { ...published, ...content.actions };
-  }, [state, content]);
+  const value = useMemo<DateContextValue>(
+    () => ({ ...day, ...calendar, ...content.actions }),
+    [day, calendar, content],
+  );
 
   return <DateContext.Provider value={value}>{children}</DateContext.Provider>;
 }
