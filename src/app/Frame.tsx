@@ -14,7 +14,7 @@ import { StartedContext } from './started';
 
 interface FrameProps {
   firstRoute: FirstRoute;
-  /** The start-up check: the day's records are looked up once it has ended. */
+  /** The start-up check: the sync, and the day's lookups when it may delete, wait for it. */
   started: Promise<void>;
 }
 
@@ -26,7 +26,9 @@ export function Frame({ firstRoute, started }: FrameProps) {
         <statusBar.Light />
         <StartedContext.Provider value={started}>
           <RequestProvider>
-            <DateProvider ready={started}>
+            {/* Without the sync screen the check deletes nothing: the day's records are asked
+                at once, and come first in the store's queue once it is open. */}
+            <DateProvider ready={firstRoute === 'Update' ? started : undefined}>
               <ThemeProvider>
                 <AuthProvider>
                   <Routes firstRoute={firstRoute} />

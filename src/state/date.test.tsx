@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { liturgyOfDay } from '../../devservices/content';
+import { useStoreWith } from '../../jest/faultyStore';
 import { withStandIns } from '../../jest/services';
 import { log } from '../platform/log';
 import { ToastHost } from '../platform/toast';
+import { Notifications } from '../store/inbox';
 import { Liturgia } from '../store/models';
 import { openStore } from '../store/store';
 import { DateProvider, useDate } from './date';
@@ -99,6 +101,29 @@ describe('DateProvider', () => {
     await waitFor(() => expect(result.current.lookedUp).toBe(true));
     expect(result.current.liturgiaModel).toBeDefined();
     expect(lookups).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a check to wait for, asks the day before anything its screens ask as they appear', async () => {
+    const asked: string[] = [];
+    await useStoreWith(async (sql) => {
+      asked.push(sql);
+    });
+    // As the tab bar's unread flag does: asked in an effect when it is first drawn.
+    function AsksInEffect() {
+      useEffect(() => {
+        void new Notifications().existsUnreadMessage();
+      }, []);
+      return null;
+    }
+    render(
+      <DateProvider>
+        <AsksInEffect />
+      </DateProvider>,
+    );
+    await waitFor(() => expect(asked.some((sql) => sql.includes('"Notifications"'))).toBe(true));
+    const first = asked.findIndex((sql) => /FROM "(Liturgia|Notifications)"/.test(sql));
+    expect(asked[first]).toMatch(/FROM "Liturgia" WHERE "dia"/);
+    jest.restoreAllMocks();
   });
 
   it('redraws its readers with the chosen day and its stored record', async () => {

@@ -1,4 +1,11 @@
-import { createContext, useContext, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useContext,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
@@ -12,15 +19,16 @@ export const DateContext = createContext<DateContextValue | undefined>(undefined
 
 interface DateProviderProps {
   children: ReactNode;
-  /** What the lookups wait for: the store's start-up check. */
+  /** What the lookups wait for (the store's start-up check, when it may delete); else none. */
   ready?: Promise<void>;
 }
 
-const NOW = Promise.resolve();
-
-export function DateProvider({ children, ready = NOW }: DateProviderProps) {
+export function DateProvider({ children, ready }: DateProviderProps) {
   const [content] = useState(() => createDayContent());
-  useEffect(() => {
+  // Started in the commit's layout phase, before the screens' effects: the day's records are
+  // asked ahead of what the screens ask meanwhile.
+  useLayoutEffect(() => {
+    if (!ready) return content.start();
     let stop: (() => void) | undefined;
     let alive = true;
     void ready.then(() => {
