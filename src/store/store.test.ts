@@ -122,6 +122,10 @@ async function openAt(path: string) {
   return modules;
 }
 
+/** The layout version a store has written in its file. */
+const versionOf = async (opened: Pick<StoreModule['Store']['prototype'], 'read'>) =>
+  Number((await opened.read((db) => db.query('PRAGMA user_version')))[0]?.user_version);
+
 const columnsOf = (path: string) => {
   const db = new Database(path, { readonly: true });
   const tables = Object.fromEntries(
@@ -186,7 +190,7 @@ describe('store life cycle', () => {
   it('creates a fresh store at version 8 with the six tables and the favourites', async () => {
     const { store } = freshProcess();
     const opened = await store.openStore();
-    expect(await opened.version()).toBe(8);
+    expect(await versionOf(opened)).toBe(8);
     const tables = await opened.read((db) =>
       db.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name"),
     );
@@ -204,7 +208,7 @@ describe('store life cycle', () => {
   ])('migrates a version %i store to the current layout', async (version, audio, read) => {
     const path = writeOldStore(version);
     const { base, store } = await openAt(path);
-    expect(await (await store.openStore()).version()).toBe(8);
+    expect(await versionOf(await store.openStore())).toBe(8);
     expect(columnsOf(path)).toEqual(CURRENT_COLUMNS);
     expect(await new base.Base('Liturgia').get(1)).toMatchObject({ titulo: 'Domingo', ...audio });
     expect(await new base.Base('Homilia').get(2)).toMatchObject({ audio: 'h.mp3', error: false });
@@ -372,7 +376,7 @@ describe('a version 7 store brought to the favourites and the prayer search', ()
     );
 
     const again = await openAt(path);
-    expect(await (await again.store.openStore()).version()).toBe(8);
+    expect(await versionOf(await again.store.openStore())).toBe(8);
     expect(await again.kept.favourites.get('oracao:4')).toMatchObject({
       title: 'Credo',
       html: '<p>Creio</p>',

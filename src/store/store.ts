@@ -102,17 +102,12 @@ export class Store {
     });
   }
 
-  async version(): Promise<number> {
-    const [row] = await this.read((db) => db.query('PRAGMA user_version'));
-    return Number(row?.user_version ?? 0);
-  }
-
   /**
    * Creates a fresh store, or brings an older one up to the current layout in one
    * transaction; a store from a newer app is refused and left as it is.
    */
   async migrate(): Promise<void> {
-    const from = await this.version();
+    const { version: from, indexes } = await this.layout();
     if (from > SCHEMA_VERSION || from < 0) {
       throw new Error(`Store version ${from} cannot be opened by this app`);
     }
@@ -120,7 +115,7 @@ export class Store {
     // beside the file. The file keeps the mode; a database that cannot (the web's) keeps its own.
     await this.read((db) => db.query('PRAGMA journal_mode = WAL'));
     if (from === SCHEMA_VERSION) {
-      await this.addMissingIndexes();
+      await this.addMissingIndexes(indexes);
       return;
     }
     await this.write(async (db) => {
@@ -142,13 +137,23 @@ export class Store {
     });
   }
 
-  /** A store of this version laid out before the indexes came gets them, once. */
-  private async addMissingIndexes(): Promise<void> {
-    const present = new Set(
-      (
-        await this.read((db) => db.query("SELECT name FROM sqlite_master WHERE type = 'index'"))
-      ).map((row) => row.name),
+  /**
+   * The layout's version and the names of its indexes, asked in one statement: each is a few
+   * round trips to the web's store worker, on the way to the first screen.
+   */
+  private async layout(): Promise<{ version: number; indexes: Set<string> }> {
+    const [row] = await this.read((db) =>
+      db.query(
+        'SELECT (SELECT user_version FROM pragma_user_version) AS version, ' +
+          "(SELECT group_concat(name, ' ') FROM sqlite_master WHERE type = 'index') AS indexes",
+      ),
     );
+    const names = typeof row?.indexes === 'string' ? row.indexes.split(' ') : [];
+    return { version: Number(row?.version ?? 0), indexes: new Set(names) };
+  }
+
+  /** A store of this version laid out before the indexes came gets them, once. */
+  private async addMissingIndexes(present: Set<string>): Promise<void> {
     const missing = DAY_INDEXES.filter(({ name }) => !present.has(name));
     if (missing.length === 0) return;
     await this.write(async (db) => {
