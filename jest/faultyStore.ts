@@ -19,6 +19,10 @@ export async function useStoreWith(before: (sql: string) => Promise<void>): Prom
       await before(sql);
       return db.query(sql, params);
     },
+    exec: async (script) => {
+      await before(script);
+      return db.exec(script);
+    },
     close: () => db.close(),
   });
   await store.migrate();

@@ -31,6 +31,7 @@ export const sqlite = {
       async query(sql, params = []) {
         return (await (await prepared(sql)).executeAsync<SqlRow>(params)).getAllAsync();
       },
+      exec: (script) => db.execAsync(script),
       async close() {
         const kept = await Promise.allSettled(statements.clear());
         for (const result of kept) {

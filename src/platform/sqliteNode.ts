@@ -42,6 +42,14 @@ export const sqliteNode = {
           return Promise.reject(asError(error));
         }
       },
+      exec(script) {
+        try {
+          db.exec(script);
+          return Promise.resolve();
+        } catch (error) {
+          return Promise.reject(asError(error));
+        }
+      },
       async close() {
         statements.clear();
         db.close();

@@ -47,6 +47,8 @@ export type SqlRow = Record<string, SqlValue>;
 export interface SqlDatabase {
   run(sql: string, params?: SqlValue[]): Promise<void>;
   query(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
+  /** Runs a script of statements without parameters in one call; none of them is kept. */
+  exec(script: string): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -22,11 +22,20 @@ const LAYOUT = [
   `CREATE INDEX IF NOT EXISTS "Oracao_sem_busca" ON "Oracao" ("id") WHERE "${TEXT_COLUMN}" IS NULL`,
 ];
 
+const addColumn = (column: string) => `ALTER TABLE "Oracao" ADD COLUMN "${column}" TEXT`;
+
+/** The statements that give a prayers' table without them its search columns. */
+export const searchColumnsLayout = (): string[] => [
+  addColumn(TITLE_COLUMN),
+  addColumn(TEXT_COLUMN),
+  ...LAYOUT,
+];
+
 /** Gives the prayers' table its search columns, once. */
 export async function addSearchColumns(db: Statements): Promise<void> {
   const present = new Set((await db.query('PRAGMA table_info("Oracao")')).map((row) => row.name));
   for (const column of [TITLE_COLUMN, TEXT_COLUMN]) {
-    if (!present.has(column)) await db.run(`ALTER TABLE "Oracao" ADD COLUMN "${column}" TEXT`);
+    if (!present.has(column)) await db.run(addColumn(column));
   }
   for (const sql of LAYOUT) await db.run(sql);
 }

@@ -140,6 +140,18 @@ const columnsOf = (path: string) => {
   return tables;
 };
 
+/** The store's tables, indexes and triggers, by kind and name. */
+const layoutOf = (path: string) => {
+  const db = new Database(path, { readonly: true });
+  const rows = db
+    .prepare(
+      "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name",
+    )
+    .all() as { type: string; name: string }[];
+  db.close();
+  return rows.map(({ type, name }) => [type, name]);
+};
+
 /** How the store finds the record of a day in each table that has one. */
 const dayLookupPlans = (path: string) => {
   const db = new Database(path, { readonly: true });
@@ -187,15 +199,16 @@ const newerStore = () => {
 };
 
 describe('store life cycle', () => {
-  it('creates a fresh store at version 8 with the six tables and the favourites', async () => {
-    const { store } = freshProcess();
-    const opened = await store.openStore();
-    expect(await versionOf(opened)).toBe(8);
-    const tables = await opened.read((db) =>
-      db.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name"),
-    );
-    expect(tables.map((row) => row.name).sort()).toEqual(
-      [...schemas.map((s) => s.name), 'Favorito'].sort(),
+  it('creates a fresh store at version 8 laid out as a migrated one', async () => {
+    const path = temporaryDatabaseFile();
+    const { store } = await openAt(path);
+    expect(await versionOf(await store.openStore())).toBe(8);
+    expect(columnsOf(path)).toEqual(CURRENT_COLUMNS);
+    const migrated = writeOldStore(1);
+    await openAt(migrated);
+    expect(layoutOf(path)).toEqual(layoutOf(migrated));
+    expect(layoutOf(path).filter(([type]) => type === 'table')).toEqual(
+      [...schemas.map((s) => s.name), 'Favorito'].sort().map((name) => ['table', name]),
     );
   });
 

@@ -1,16 +1,13 @@
 import { sqlite } from '../platform/sqlite';
-import type { SqlDatabase, SqlRow, SqlValue } from '../platform/types';
+import type { SqlDatabase } from '../platform/types';
 import { FAVOURITES_LAYOUT } from './favouritesTable';
-import { addSearchColumns, foldPendingPrayers } from './prayerIndex';
+import { addSearchColumns, foldPendingPrayers, searchColumnsLayout } from './prayerIndex';
 import { SCHEMA_VERSION, schemas, type FieldDef, type Schema } from './schemas';
 
 export const STORE_FILE = 'lumivera.db';
 
 /** What a read or a write may run: statements on the one connection. */
-export interface Executor {
-  run(sql: string, params?: SqlValue[]): Promise<void>;
-  query(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
-}
+export type Executor = Omit<SqlDatabase, 'close'>;
 
 export const quote = (name: string) => `"${name}"`;
 
@@ -64,6 +61,7 @@ export class StoreUnavailable extends Error {}
 const refusingDatabase = (error: StoreUnavailable): SqlDatabase => ({
   run: () => Promise.reject(error),
   query: () => Promise.reject(error),
+  exec: () => Promise.reject(error),
   close: async () => undefined,
 });
 
@@ -119,12 +117,24 @@ export class Store {
       return;
     }
     await this.write(async (db) => {
-      // A fresh store gets every table; an older one any table it did not have yet.
+      if (from === 0) {
+        // A fresh store: its whole layout in one script, one call to the web's store worker
+        // instead of two per statement, on the way to the first start's downloads.
+        await db.exec(
+          [
+            ...schemas.map(createTableSql),
+            ...DAY_INDEXES.map(({ sql }) => sql),
+            FAVOURITES_LAYOUT,
+            ...searchColumnsLayout(),
+            `PRAGMA user_version = ${SCHEMA_VERSION}`,
+          ].join(';\n'),
+        );
+        return;
+      }
+      // An older store gets any table it did not have yet.
       for (const schema of schemas) await db.run(createTableSql(schema));
-      if (from !== 0) {
-        for (const step of STEPS.filter(({ version }) => from < version)) {
-          await migrateStep(db, step);
-        }
+      for (const step of STEPS.filter(({ version }) => from < version)) {
+        await migrateStep(db, step);
       }
       for (const { sql } of DAY_INDEXES) await db.run(sql);
       if (from < FAVOURITES_VERSION) {
