@@ -25,6 +25,30 @@ function recordNotifications() {
 }
 
 /**
+ * Notes when the page is granted a lock, just before the page's own callback runs with it: the
+ * browser's lock table can say a lock is held before the page holding it has run its callback.
+ */
+function recordLockGrants() {
+  const granted: string[] = [];
+  (window as unknown as { __granted: typeof granted }).__granted = granted;
+  const request = navigator.locks.request.bind(navigator.locks) as (
+    name: string,
+    callback: (lock: Lock | null) => unknown,
+  ) => Promise<unknown>;
+  navigator.locks.request = ((name: string, ...rest: unknown[]) => {
+    const callback = rest.pop() as (lock: Lock | null) => unknown;
+    return (request as (...all: unknown[]) => Promise<unknown>)(
+      name,
+      ...rest,
+      (lock: Lock | null) => {
+        if (lock) granted.push(lock.name);
+        return callback(lock);
+      },
+    );
+  }) as LockManager['request'];
+}
+
+/**
  * A fresh phone-sized context whose notification permission is granted, refused (a list of
  * permissions without it) or unanswered (no list); in each of its pages every notification is
  * recorded and the clock is the test's (one clock for all pages).
@@ -40,6 +64,7 @@ async function newContext(
     permissions: { granted: ['notifications'], refused: [], unanswered: undefined }[permission],
   });
   await context.addInitScript(recordNotifications);
+  await context.addInitScript(recordLockGrants);
   await context.clock.install();
   return context;
 }
@@ -246,11 +271,15 @@ describe('the reminder dialog in the browser', () => {
 
       // The firing page goes: the other takes over and fires the next day.
       await first.page.close();
-      // The browser hands the lock on by itself: once no page waits for it, the other has it.
+      // The browser hands the lock on by itself: once no page waits for it, the other has it,
+      // and has armed the reminder once its callback has run.
       await second.page.waitForFunction(async () => {
         const { held = [], pending = [] } = await navigator.locks.query();
         return held.length === 1 && pending.length === 0;
       });
+      await second.page.waitForFunction(
+        () => (window as unknown as { __granted: string[] }).__granted.length > 0,
+      );
       await context.clock.fastForward('24:00:00');
       await second.page.waitForFunction(
         () => (window as unknown as { __shown: unknown[] }).__shown.length > 0,
