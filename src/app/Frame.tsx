@@ -1,5 +1,10 @@
-import { Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { alerts } from '../platform/alerts';
 import { statusBar } from '../platform/statusBar';
@@ -18,10 +23,23 @@ interface FrameProps {
   started: Promise<void>;
 }
 
+/**
+ * The insets the provider starts with. Without them it draws nothing until it has measured
+ * them, after its first commit, and the whole tree is then drawn in that one urgent render
+ * rather than in the start's slices (on the web, the store's worker waits for it). The phones
+ * give theirs at start; the page keeps no area clear (no viewport-fit=cover), so the web's
+ * are zero, and a later measurement still replaces them.
+ */
+function firstMetrics(): Metrics | null {
+  if (initialWindowMetrics || Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** What the root shows from the start: the bars, the shared state, the routes. */
 export function Frame({ firstRoute, started }: FrameProps) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics()}>
       <SafeAreaView style={styles.frame} edges={['left', 'right']}>
         <statusBar.Light />
         <StartedContext.Provider value={started}>
