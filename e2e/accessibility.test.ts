@@ -256,6 +256,8 @@ describe('accessibility', () => {
 
         await header().getByLabel('Calendário').click();
         await page.getByTestId('calendar').waitFor();
+        // A sliding dialog is the one in front (its role, its Escape) once its slide has ended.
+        await page.getByRole('dialog', { name: 'Calendário', exact: true }).waitFor();
         await audit(page, 'calendar', problems, true);
         await page.keyboard.press('Escape');
         await page.getByTestId('calendar').waitFor({ state: 'detached' });
@@ -264,7 +266,7 @@ describe('accessibility', () => {
         for (const face of ['without permission', 'with permission']) {
           if (face === 'with permission') await page.context().grantPermissions(['notifications']);
           await header().getByLabel('Agendar lembrete').click();
-          await page.getByTestId('reminder-panel').waitFor();
+          await page.getByRole('dialog', { name: 'Agendar lembrete', exact: true }).waitFor();
           if (face === 'with permission') await page.getByTestId('reminder-time').waitFor();
           await audit(page, `reminder dialog ${face}`, problems, true);
           await page.keyboard.press('Escape');

@@ -65,8 +65,10 @@ describe('the dialogs', () => {
     const app = await openAt(390);
     const { page } = app;
     const looks: Record<string, Awaited<ReturnType<typeof dialogLook>>> = {};
-    const look = async (name: string, panel: Locator) => {
+    const look = async (name: string, panel: Locator, dialog?: string) => {
       await panel.waitFor();
+      // A sliding dialog has settled (and takes Escape) once the library puts it in front.
+      if (dialog) await page.getByRole('dialog', { name: dialog, exact: true }).waitFor();
       await page.waitForTimeout(400);
       looks[name] = await dialogLook(panel);
     };
@@ -77,11 +79,11 @@ describe('the dialogs', () => {
 
       await header(page).getByLabel('Calendário').click();
       await page.getByTestId('calendar').waitFor();
-      await look('calendar', page.getByTestId('calendar-panel'));
+      await look('calendar', page.getByTestId('calendar-panel'), 'Calendário');
       await page.keyboard.press('Escape');
 
       await header(page).getByLabel('Agendar lembrete').click();
-      await look('reminder', page.getByTestId('reminder-panel'));
+      await look('reminder', page.getByTestId('reminder-panel'), 'Agendar lembrete');
       await page.keyboard.press('Escape');
       await page.getByTestId('reminder-panel').waitFor({ state: 'detached' });
 

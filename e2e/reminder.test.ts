@@ -102,7 +102,10 @@ const openDialog = async (page: Page, title?: string) => {
     .filter(title ? { has: page.getByRole('heading', { name: title, exact: true }) } : {})
     .filter({ visible: true });
   await header.getByLabel('Agendar lembrete').first().click();
-  await page.getByTestId('reminder-panel').waitFor();
+  // Pressed while it still slides in, a button moves away between press and release (the test's
+  // clock lets a busy page's frames look still): wait until it is the dialog in front, as the
+  // library marks it once the slide has ended.
+  await page.getByRole('dialog', { name: 'Agendar lembrete' }).waitFor();
 };
 
 /** Schedules the reminder at "HH:mm" from the page's dialog, as the reader does. */

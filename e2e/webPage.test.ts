@@ -45,8 +45,8 @@ const header = (page: Page) => page.getByTestId('header').locator('visible=true'
 async function headerDialog(page: Page, opener: string, shown: string) {
   await header(page).getByLabel(opener).click();
   await page.getByTestId(shown).waitFor();
-  // Closing listens only once the dialog has settled.
-  await page.waitForTimeout(500);
+  // Escape closes only the dialog in front, which a sliding one becomes once its slide has ended.
+  await page.getByRole('dialog', { name: opener, exact: true }).waitFor();
   await page.keyboard.press('Escape');
   await page.getByTestId(shown).waitFor({ state: 'detached' });
 }

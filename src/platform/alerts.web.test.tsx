@@ -1,4 +1,5 @@
 import { act, type ReactNode } from 'react';
+import { Modal, Text } from 'react-native';
 
 import { fontFiles, Fonts } from '../state/fonts';
 import { alerts } from './alerts';
@@ -89,6 +90,46 @@ describe('the in-page alert', () => {
     expect(shownAlert()!.textContent).toContain('Sugestão enviada.');
     press('OK');
     expect(shownAlert()).toBeNull();
+  });
+});
+
+describe('an alert asked for by a dialog still sliding in', () => {
+  /** The box a modal animates: the child of its own element at the end of the page. */
+  const animated = (inside: Element) => {
+    let node = inside;
+    while (node.parentElement!.parentElement !== document.body) node = node.parentElement!;
+    return node;
+  };
+  /** Ends the box's animation as the browser would; a box drawn without one gets no event. */
+  const finishAnimation = (inside: Element) =>
+    act(async () => {
+      const box = animated(inside);
+      const { animationName } = getComputedStyle(box);
+      if (animationName && animationName !== 'none')
+        box.dispatchEvent(new Event('animationend', { bubbles: true }));
+    });
+
+  it('is the modal in front once both have appeared, and is announced as an alert', async () => {
+    const container = document.createElement('div');
+    document.body.append(container);
+    root = createRoot(container);
+    act(() =>
+      root!.render(
+        <>
+          <Modal visible animationType="slide" testID="sliding">
+            <Text>Agendar lembrete</Text>
+          </Modal>
+          <alerts.Host />
+        </>,
+      ),
+    );
+    act(() => alerts.show('Lumivera', 'Horário inválido.'));
+    const sliding = document.querySelector('[data-testid=sliding]')!;
+    // The dialog behind ends its slide only after the alert was asked for, as on a busy page.
+    await finishAnimation(sliding);
+    await finishAnimation(shownAlert()!);
+    const box = shownAlert()!.closest('[aria-describedby]')!;
+    expect([box.getAttribute('role'), sliding.getAttribute('role')]).toEqual(['alertdialog', null]);
   });
 });
 

@@ -61,7 +61,10 @@ function AlertHost() {
     <Modal
       visible
       transparent
-      animationType="none"
+      // The library puts in front the modal whose animation ended last, not the one opened last:
+      // a dialog still sliding in would take the alert's place (its focus, its Escape, its role).
+      // Fading in for as long as a slide lasts keeps the alert, asked for later, in front.
+      animationType="fade"
       onRequestClose={dismiss}
       ref={asAlertDialog as unknown as Ref<View>}
       aria-labelledby={`${id}-title`}
