@@ -122,15 +122,15 @@ async function start(name: Name, second: boolean): Promise<PageLoad> {
     if (second) {
       await load(page, url);
       // The sync writes its time stamp without waiting for it, and the first screen is kept
-      // once its text is laid out: let both land.
+      // once its text is laid out: let both land, and the service worker take the page.
       if (name === 'app') {
         await page.waitForFunction(
           () =>
             localStorage.getItem('lastUpdateTime') !== null &&
             localStorage.getItem('@firstScreen') !== null,
         );
+        await settle(page);
       }
-      await settle(page);
     }
     return await load(page, url);
   } finally {

@@ -350,12 +350,12 @@ export async function load(page: Page, url: string): Promise<PageLoad> {
 }
 
 /**
- * Waits until the page's service worker, if it registered one, is active: a later start is
- * then served by it, as a reader's would be.
+ * Waits until the page is served by its service worker, as a reader's later start is: the app
+ * registers it a few seconds after its first screen, and the worker takes the page once it
+ * holds its copies of the files (with the code caches the browser makes of them then).
  */
 export async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker?.getRegistration();
-    if (registration) await navigator.serviceWorker.ready;
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+    timeout: 60_000,
   });
 }
