@@ -352,10 +352,18 @@ export async function load(page: Page, url: string): Promise<PageLoad> {
 /**
  * Waits until the page is served by its service worker, as a reader's later start is: the app
  * registers it a few seconds after its first screen, and the worker takes the page once it
- * holds its copies of the files (with the code caches the browser makes of them then).
+ * holds its copies of the files (with the code caches the browser makes of them then). The
+ * worker is then stopped, as the browser stops an idle one: a later start begins by starting it.
  */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
     timeout: 60_000,
   });
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('ServiceWorker.enable');
+    await session.send('ServiceWorker.stopAllWorkers');
+  } finally {
+    await session.detach();
+  }
 }
