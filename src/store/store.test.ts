@@ -268,6 +268,15 @@ describe('store life cycle', () => {
     ]);
   });
 
+  it('keeps its file in write-ahead log mode, a fresh store and a migrated one alike', async () => {
+    const fresh = temporaryDatabaseFile();
+    await openAt(fresh);
+    const migrated = writeOldStore(6);
+    await openAt(migrated);
+    const modeOf = (path: string) => new Database(path).pragma('journal_mode', { simple: true });
+    expect([modeOf(fresh), modeOf(migrated)]).toEqual(['wal', 'wal']);
+  });
+
   it('opens a store of the current version without changing it', async () => {
     const path = writeOldStore(6);
     await openAt(path);

@@ -111,7 +111,8 @@ export class Store {
     }
     // A write-ahead log: a commit appends to it instead of writing and removing a journal
     // beside the file. The file keeps the mode; a database that cannot (the web's) keeps its own.
-    await this.read((db) => db.query('PRAGMA journal_mode = WAL'));
+    // Its answer is not needed: run as a script, one call to the web's store worker, not four.
+    await this.read((db) => db.exec('PRAGMA journal_mode = WAL'));
     if (from === SCHEMA_VERSION) {
       await this.addMissingIndexes(indexes);
       return;
