@@ -273,7 +273,14 @@ describe('store life cycle', () => {
     await openAt(fresh);
     const migrated = writeOldStore(6);
     await openAt(migrated);
-    const modeOf = (path: string) => new Database(path).pragma('journal_mode', { simple: true });
+    const modeOf = (path: string) => {
+      const db = new Database(path);
+      try {
+        return db.pragma('journal_mode', { simple: true });
+      } finally {
+        db.close();
+      }
+    };
     expect([modeOf(fresh), modeOf(migrated)]).toEqual(['wal', 'wal']);
   });
 
