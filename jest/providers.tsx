@@ -4,7 +4,7 @@ import {
   useFocusEffect,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { useCallback, useEffect, type ComponentType, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -30,6 +30,17 @@ function DayProbe() {
 export function day(): DateContextValue {
   if (!latestDay) throw new Error('Nothing rendered inside the app providers yet');
   return latestDay;
+}
+
+/**
+ * Expects the screens to see `page` as the shared page. It reaches them in a render that
+ * yields, which a busy machine may run a moment later: wait for it, then give any later
+ * change the same moment to arrive before looking again.
+ */
+export async function expectPage(page: string): Promise<void> {
+  await waitFor(() => expect(day().page).toBe(page));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(day().page).toBe(page);
 }
 
 /** Renders inside the app's real shared state objects, as the frame nests them. */

@@ -13,7 +13,13 @@ import YoutubePlayer from 'react-native-youtube-iframe';
 
 import { fake, resetFakeAudio } from '../../../jest/audioMock';
 import { holdColumnReads } from '../../../jest/heldColumn';
-import { day, OTHER_DAYS, renderBesideOther, renderInApp } from '../../../jest/providers';
+import {
+  day,
+  expectPage,
+  OTHER_DAYS,
+  renderBesideOther,
+  renderInApp,
+} from '../../../jest/providers';
 import { withStandIns } from '../../../jest/services';
 import { renderedWebViews } from '../../../jest/webviewMock';
 import { settings } from '../../platform/settings';
@@ -126,7 +132,7 @@ describe('the Homilia tab', () => {
         { screen_class: 'Homilia' },
       ]),
     );
-    expect(day().page).toBe(page);
+    await expectPage(page);
   });
 
   it('reports a failed days read, keeps the days it had and still sets its page', async () => {

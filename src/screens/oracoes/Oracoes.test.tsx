@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import { PRAYER_CATEGORIES } from '../../../devservices/texts';
 import { useStoreWith } from '../../../jest/faultyStore';
-import { day, renderInApp } from '../../../jest/providers';
+import { expectPage, renderInApp } from '../../../jest/providers';
 import { withStandIns } from '../../../jest/services';
 import { renderedWebViews } from '../../../jest/webviewMock';
 import { BottomMenu } from '../../app/BottomMenu';
@@ -191,7 +191,7 @@ describe('the categories left during their download', () => {
     await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
     fireEvent.press(screen.getByTestId('tab-Santos'));
     await screen.findByLabelText('Calendário');
-    const page = day().page;
+    await expectPage('Santos');
     const reads = read.mock.calls.length;
     await act(async () => {
       release();
@@ -199,7 +199,7 @@ describe('the categories left during their download', () => {
       await new Promise((resolve) => setTimeout(resolve, PRAYERS_REFRESH_MS + 200));
     });
     expect(read).toHaveBeenCalledTimes(reads);
-    expect(day().page).toBe(page);
+    await expectPage('Santos');
     // Its prayers are in the store: the next visit lists them at once, without a download.
     fireEvent.press(screen.getByTestId('tab-Orações'));
     expect(await screen.findByText(PRAYER_CATEGORIES[0].nome)).toBeTruthy();
@@ -226,7 +226,7 @@ describe('the three levels', () => {
     renderPrayers();
     await screen.findByText(NOVENAS.nome);
     await waitFor(() => expect(views()).toEqual(['Oracoes']));
-    expect(day().page).toBe('Oracoes');
+    await expectPage('Oracoes');
     expect(screen.queryByLabelText('Calendário')).toBeNull();
     expect(screen.queryByLabelText('Voltar')).toBeNull();
 
@@ -252,7 +252,7 @@ describe('the three levels', () => {
     // The category's name and the title, cut to 40 characters with the prefix.
     await waitFor(() => expect(views()).toHaveLength(3));
     expect(views()[2]).toBe('Oracoes_Novenas de Natal e Ano-NovoNoven');
-    expect(day().page).toBe('Oracoes');
+    await expectPage('Oracoes');
     expect(screen.queryByLabelText('Calendário')).toBeNull();
 
     // The screens under the one in front are out of sight: one back button shows.

@@ -9,7 +9,13 @@ import { format } from 'date-fns/format';
 import { Dimensions } from 'react-native';
 
 import { holdColumnReads } from '../../../jest/heldColumn';
-import { day, OTHER_DAYS, renderBesideOther, renderInApp } from '../../../jest/providers';
+import {
+  day,
+  expectPage,
+  OTHER_DAYS,
+  renderBesideOther,
+  renderInApp,
+} from '../../../jest/providers';
 import { withStandIns } from '../../../jest/services';
 import { renderedWebViews } from '../../../jest/webviewMock';
 import { requests } from '../../state/requests';
@@ -106,7 +112,7 @@ describe('the Santos tab', () => {
     expect(await screen.findByLabelText('Calendário')).toBeTruthy();
     expect(screen.queryByLabelText('Voltar')).toBeNull();
     await waitFor(() => expect(logScreenView).toHaveBeenCalled());
-    expect(day().page).toBe('Santos');
+    await expectPage('Santos');
     expect(jest.mocked(logScreenView).mock.calls.map(([, params]) => params)).toEqual([
       { screen_class: 'Santos' },
     ]);

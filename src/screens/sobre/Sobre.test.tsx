@@ -8,7 +8,7 @@ import { Alert, AppState, Platform, StyleSheet, type AppStateStatus } from 'reac
 
 import { INBOX } from '../../../devservices/texts';
 import { fake, resetNotifications } from '../../../jest/notificationsMock';
-import { day, renderInApp } from '../../../jest/providers';
+import { expectPage, renderInApp } from '../../../jest/providers';
 import { withStandIns } from '../../../jest/services';
 import { http } from '../../platform/http';
 import { opener } from '../../platform/linking';
@@ -97,7 +97,7 @@ describe('the about home', () => {
     expect(screen.getByText('Um aplicativo Velmora')).toBeTruthy();
     expect(views()).toEqual(['Sobre']);
     // The tab's own page follows the home's.
-    expect(day().page).toBe('Sobre_enviar_sugestoes');
+    await expectPage('Sobre_enviar_sugestoes');
   });
 
   it.each([
@@ -332,7 +332,7 @@ describe('the settings', () => {
     appGoesTo('active');
     await waitFor(() => expect(checked('Receber Notificações')).toBe(false));
     expect(views()).toContain('Configurações');
-    expect(day().page).toBe('sobre_configuracoes');
+    await expectPage('sobre_configuracoes');
     fireEvent.press(screen.getByLabelText('Voltar'));
     await entry('Caixa de Entrada');
     await waitFor(() => expect(appStateListeners.size).toBe(others));
@@ -559,6 +559,6 @@ describe('the terms', () => {
     expect(headings.map((block) => blocks.indexOf(block))).toEqual([0, 4, 6, 10]);
     expect(headings.every((block) => style(block).fontFamily === 'Lato-Black')).toBe(true);
     expect(blocks.at(-1)?.props.children).toContain(settings.contactEmail);
-    expect(day().page).toBe('Sobre_Termos');
+    await expectPage('Sobre_Termos');
   });
 });
