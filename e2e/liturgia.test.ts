@@ -95,15 +95,23 @@ describe('the Liturgia tab', () => {
     }
   });
 
-  it('zooms the text, and keeps the zoom after a reload', async () => {
+  it('zooms the text by one step, and keeps the zoom after a reload', async () => {
     const app = await openLiturgia();
     try {
       const { page } = app;
       const fontSize = () => textView(page).evaluate((body) => getComputedStyle(body).fontSize);
       const before = parseFloat(await fontSize());
+      // On a busy machine the page built for the new zoom can load before the call that
+      // enlarges the old page arrives; it must not grow by that call once more.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.getByLabel('Aumentar texto').first().click();
       await eventually(async () => parseFloat(await fontSize()) > before);
+      await page.waitForTimeout(1000);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const after = parseFloat(await fontSize());
+      // From 100 to 125 per cent: 10 to 12.5 points.
+      expect(after).toBeCloseTo(before * 1.25, 1);
       await page.reload();
       await page.getByTestId('top').first().waitFor({ timeout: 30000 });
       await textView(page).getByText('Primeira Leitura').waitFor();

@@ -41,6 +41,7 @@ export const WebView = function WebView({
   const view = useRef<PlatformWebView>(null);
   const [height, setHeight] = useState(0);
   const { html, theme, textZoom, nonce } = useTextPage({ content, title, ref }, RULES, {
+    // The view runs it in the page it holds now.
     call: (fn) => view.current?.injectJavaScript(INJECTED[fn]),
     reload: () => view.current?.reload(),
   });

@@ -302,9 +302,12 @@ describe('messages between the app and its frame', () => {
     await settle();
     expect(postedToPage).toEqual([
       { data: { type: 'check', n: expect.any(Number) }, target: '*' },
-      { data: { type: 'call', fn: 'zoomIn' }, target: '*' },
-      { data: { type: 'call', fn: 'zoomOut' }, target: '*' },
+      { data: { type: 'call', fn: 'zoomIn', version: expect.any(String) }, target: '*' },
+      { data: { type: 'call', fn: 'zoomOut', version: expect.any(String) }, target: '*' },
     ]);
+    // Each call is for the page shown when it was asked: the second for the one built at 125.
+    const [, zoomIn, zoomOut] = postedToPage as { data: { version?: string } }[];
+    expect(zoomIn.data.version).not.toBe(zoomOut.data.version);
     expect(JSON.stringify(postedToPage)).not.toContain(pageKey());
   });
 

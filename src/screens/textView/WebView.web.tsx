@@ -102,7 +102,9 @@ export const WebView = function WebView({
   const page = useMemo<PageControl>(() => {
     const post = (message: AppMessage) => frame.current?.contentWindow?.postMessage(message, '*');
     return {
-      call: (fn) => post({ type: 'call', fn }),
+      // The zoom's change builds the page anew at once; the message may reach that new page,
+      // which already has the new size and must not grow by the call once more.
+      call: (fn, version) => post({ type: 'call', fn, version }),
       reload: () => {
         if (frame.current) frame.current.srcdoc = pageHtml.current;
       },

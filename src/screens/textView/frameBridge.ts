@@ -41,7 +41,7 @@ export interface FaceBytes {
 
 /** What the app posts into the frame: nothing that may not be seen by anyone (its origin is "null"). */
 export type AppMessage =
-  | { type: 'call'; fn: PageFunction }
+  | { type: 'call'; fn: PageFunction; version: string }
   | { type: 'check'; n: number }
   | { type: 'faces'; faces: FaceBytes[] };
 
@@ -263,7 +263,11 @@ export function frameBridge({ key, version, appOrigin, fit, family, faces }: Bri
       measure();
     } else if (data.type === 'faces' && Array.isArray(data.faces)) {
       takeFaces(data.faces);
-    } else if (data.type === 'call' && functions.indexOf(data.fn) !== -1) {
+    } else if (
+      data.type === 'call' &&
+      data.version === version &&
+      functions.indexOf(data.fn) !== -1
+    ) {
       // Until the page's script has run, the name may still be one of the content's elements.
       var fn = window[data.fn];
       try {

@@ -255,6 +255,7 @@ describe('createZoomHandle', () => {
       setTextZoom,
       rules: zoomRulesFor(os),
       page,
+      version: 'v1',
       storage: { setItem },
     });
     return { handle, page, setTextZoom, setItem };
@@ -273,7 +274,7 @@ describe('createZoomHandle', () => {
       expect(setTextZoom).toHaveBeenCalledWith(to);
       expect(setItem).toHaveBeenCalledWith('@zoom', String(to));
       if (how === 'call') {
-        expect(page.call).toHaveBeenCalledWith(op);
+        expect(page.call).toHaveBeenCalledWith(op, 'v1');
         expect(page.reload).not.toHaveBeenCalled();
       } else {
         expect(page.reload).toHaveBeenCalledTimes(1);

@@ -346,7 +346,8 @@ export function zoomOutFrom(zoom: number): number | undefined {
 
 /** The loaded page, as the handle reaches it. */
 export interface PageControl {
-  call(fn: PageFunction): void;
+  /** Runs one of the page's functions in the page built as `version`, not in a later one. */
+  call(fn: PageFunction, version: string): void;
   reload(): void;
 }
 
@@ -355,6 +356,8 @@ export interface ZoomDeps {
   setTextZoom(value: number): void;
   rules: ZoomRules;
   page: PageControl;
+  /** The build of the page shown with `zoom`: the one whose text the calls enlarge. */
+  version: string;
   storage?: Pick<KeyValueStorage, 'setItem'>;
 }
 
@@ -363,6 +366,7 @@ export function createZoomHandle({
   setTextZoom,
   rules,
   page,
+  version,
   storage: store = storage,
 }: ZoomDeps): WebViewHandle {
   // Presses that come before the owner redraws step on from the last one, not from `zoom`.
@@ -378,7 +382,7 @@ export function createZoomHandle({
   };
   const refresh = (fn: PageFunction) => {
     if (rules.refresh === 'reload') page.reload();
-    else page.call(fn);
+    else page.call(fn, version);
   };
   return {
     zoomIn() {

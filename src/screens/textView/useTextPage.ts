@@ -76,12 +76,11 @@ export function useTextPage(
       facesByBytes,
     ],
   );
-  useImperativeHandle(ref, () => createZoomHandle({ zoom: textZoom, setTextZoom, rules, page }), [
-    textZoom,
-    setTextZoom,
-    rules,
-    page,
-  ]);
+  useImperativeHandle(
+    ref,
+    () => createZoomHandle({ zoom: textZoom, setTextZoom, rules, page, version }),
+    [textZoom, setTextZoom, rules, page, version],
+  );
   return { html, theme, textZoom, nonce, version, faces };
 }
 
