@@ -331,6 +331,34 @@ describe('the hand-over', () => {
   });
 });
 
+describe('a later start with no kept reading', () => {
+  it("draws the tabs in the reader's theme from the app's first drawing", async () => {
+    // The header, the tab bar, the date block's margin, the bottom bar.
+    const probes = [
+      [5, 60],
+      [5, 110],
+      [5, 200],
+      [5, 830],
+    ];
+    const { page, close } = await start(390, [themeScript('Totalmente escuro')]);
+    try {
+      await readingShown(page);
+      await page.waitForFunction((key) => localStorage.getItem(key) !== null, KEY);
+      await page.evaluate((key) => localStorage.removeItem(key), KEY);
+      await page.addInitScript(probesScript(probes));
+      await page.addInitScript(recordColours);
+      await page.reload();
+      await readingShown(page);
+      await page.waitForTimeout(300);
+      const seen = (await samples(page)).filter((sample) => sample.app && !sample.drawing);
+      expect(seen.length).toBeGreaterThan(0);
+      expect(changes(seen)).toEqual(probes.map((_, i) => [seen[0].colours[i]]));
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('a reader who leaves the first reading before it is drawn', () => {
   it('sees the tab they opened, not the drawing over it', async () => {
     const { page, close } = await start();

@@ -121,6 +121,54 @@ describe('the Liturgia tab', () => {
     }
   });
 
+  it("draws a later start's text in the stored zoom and theme from its first page on", async () => {
+    const app = await openLiturgia();
+    try {
+      const { page } = app;
+      await textView(page).getByText('Primeira Leitura').waitFor();
+      await page.evaluate(() => {
+        localStorage.setItem('@zoom', '150');
+        localStorage.setItem('@theme', 'Totalmente escuro');
+      });
+      // Every page the text views are given, from the first: its font size and background.
+      await page.addInitScript(() => {
+        if (window !== window.top) return;
+        const pages: string[] = [];
+        (window as unknown as { __pages: string[] }).__pages = pages;
+        const record = (frame: HTMLIFrameElement) => {
+          const html = frame.getAttribute('srcdoc') ?? '';
+          const size = /var fontSize = ([\d.]+);/.exec(html)?.[1];
+          const background = /background-color: (#[0-9a-f]+);/.exec(html)?.[1] ?? 'none';
+          if (size) pages.push(`${size} ${background}`);
+        };
+        new MutationObserver((changes) => {
+          for (const change of changes) {
+            if (change.type === 'attributes') record(change.target as HTMLIFrameElement);
+            for (const node of Array.from(change.addedNodes)) {
+              if (!(node instanceof Element)) continue;
+              if (node instanceof HTMLIFrameElement) record(node);
+              node.querySelectorAll('iframe').forEach(record);
+            }
+          }
+        }).observe(document, {
+          attributes: true,
+          attributeFilter: ['srcdoc'],
+          childList: true,
+          subtree: true,
+        });
+      });
+      await page.reload();
+      await page.getByTestId('top').first().waitFor({ timeout: 30000 });
+      await textView(page).getByText('Primeira Leitura').waitFor();
+      const pages = await page.evaluate(() => (window as unknown as { __pages: string[] }).__pages);
+      expect(pages.length).toBeGreaterThan(0);
+      expect(new Set(pages)).toEqual(new Set(['15 #253138']));
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('shows the stored liturgy when the content service cannot be reached', async () => {
     const app = await openLiturgia();
     try {

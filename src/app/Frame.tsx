@@ -12,13 +12,15 @@ import { ToastHost } from '../platform/toast';
 import { AuthProvider } from '../player/PlayerContext';
 import { DateProvider } from '../state/date';
 import { RequestProvider } from '../state/requests';
-import { ThemeProvider } from '../state/theme';
+import { ThemeProvider, type StartLooks } from '../state/theme';
 import type { FirstRoute } from './navigation';
 import { Routes } from './Routes';
 import { StartedContext } from './started';
 
 interface FrameProps {
   firstRoute: FirstRoute;
+  /** The reader's theme and zoom, as stored, read before the first drawing. */
+  looks?: StartLooks;
   /** The start-up check: the sync, and the day's lookups when it may delete, wait for it. */
   started: Promise<void>;
 }
@@ -37,7 +39,7 @@ function firstMetrics(): Metrics | null {
 }
 
 /** What the root shows from the start: the bars, the shared state, the routes. */
-export function Frame({ firstRoute, started }: FrameProps) {
+export function Frame({ firstRoute, looks, started }: FrameProps) {
   return (
     <SafeAreaProvider initialMetrics={firstMetrics()}>
       <SafeAreaView style={styles.frame} edges={['left', 'right']}>
@@ -47,7 +49,7 @@ export function Frame({ firstRoute, started }: FrameProps) {
             {/* Without the sync screen the check deletes nothing: the day's records are asked
                 at once, and come first in the store's queue once it is open. */}
             <DateProvider ready={firstRoute === 'Update' ? started : undefined}>
-              <ThemeProvider>
+              <ThemeProvider initial={looks}>
                 <AuthProvider>
                   <Routes firstRoute={firstRoute} />
                   <ToastHost />

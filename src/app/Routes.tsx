@@ -1,25 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useState } from 'react';
 
-import { log } from '../platform/log';
-import { useTheme } from '../state/theme';
 import { BottomMenu } from './BottomMenu';
 import type { FirstRoute, RootStackParamList } from './navigation';
-import { restoreZoom } from './sync';
 import { Update } from './Update';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The sync screen when the start has something to bring, then (or at once) the tabs. */
 export function Routes({ firstRoute }: { firstRoute: FirstRoute }) {
-  const { setTextZoom } = useTheme();
   const [synced, setSynced] = useState(firstRoute === 'Main');
-  // The sync screen restores the text zoom when it is done; a start without it does so here.
-  useEffect(() => {
-    if (firstRoute !== 'Main') return;
-    restoreZoom(setTextZoom).catch((error: unknown) => log.warning('zoom not restored', error));
-  }, [firstRoute, setTextZoom]);
   // The tabs are drawn in slices while the sync screen stays, and replace it once drawn.
   const done = useCallback(() => startTransition(() => setSynced(true)), []);
 

@@ -78,9 +78,14 @@ async function updateSantos({ requests, setLabel }: SyncDeps) {
   }
 }
 
-/** The text zoom the reader last chose, as stored by the text view. */
-export async function restoreZoom(setTextZoom: SyncDeps['setTextZoom']): Promise<void> {
+/** The text zoom the reader last chose, as stored by the text view; none when unreadable. */
+export async function storedZoom(): Promise<number | undefined> {
   const zoom = Number(await storage.getItem(StorageKeys.zoom));
+  return zoom || undefined;
+}
+
+export async function restoreZoom(setTextZoom: SyncDeps['setTextZoom']): Promise<void> {
+  const zoom = await storedZoom();
   if (zoom) setTextZoom(zoom);
 }
 

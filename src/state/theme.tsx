@@ -18,9 +18,21 @@ export interface ThemeContextValue {
 
 export const ThemeContext = createContext<ThemeContextValue | undefined>(undefined);
 
-export function ThemeProvider({ children }: { children: ReactNode }) {
-  const [theme, setTheme] = useState<string>(DEFAULT_THEME);
-  const [textZoom, setTextZoom] = useState(100);
+/** What the start read before drawing, so that the first drawing is already in them. */
+export interface StartLooks {
+  theme?: string;
+  textZoom?: number;
+}
+
+export function ThemeProvider({
+  children,
+  initial = {},
+}: {
+  children: ReactNode;
+  initial?: StartLooks;
+}) {
+  const [theme, setTheme] = useState<string>(initial.theme ?? DEFAULT_THEME);
+  const [textZoom, setTextZoom] = useState(initial.textZoom ?? 100);
 
   useEffect(() => {
     let alive = true;
