@@ -302,7 +302,12 @@ describe.each(THEMES)(
 );
 
 describe('the hand-over', () => {
-  it('keeps every colour as the app takes over', async () => {
+  // With the kept reading, from the page's drawing of it on; without one, from the app's first
+  // drawing on (the page's drawing is then the sync screen's look, in no theme).
+  it.each([
+    ['the kept reading', 'Pouco escuro', true],
+    ['no kept reading', 'Totalmente escuro', false],
+  ])('with %s in "%s" keeps every colour the reader sees', async (_, theme, keptReading) => {
     // The header, the tab bar, the date block's margin, the text's margin, the bottom bar.
     const probes = [
       [5, 60],
@@ -311,47 +316,23 @@ describe('the hand-over', () => {
       [5, 500],
       [5, 830],
     ];
-    const { page, close } = await start(390, [themeScript('Pouco escuro')]);
+    const { page, close } = await start(390, [themeScript(theme)]);
     try {
       await readingShown(page);
       await page.waitForFunction((key) => localStorage.getItem(key) !== null, KEY);
+      if (!keptReading) await page.evaluate((key) => localStorage.removeItem(key), KEY);
       await page.addInitScript(probesScript(probes));
       await page.addInitScript(recordColours);
       await page.reload();
       await page.locator('#first-reading').waitFor({ state: 'detached', timeout: 30000 });
+      await readingShown(page);
       await page.waitForTimeout(300);
       const all = await samples(page);
-      const seen = all.slice(all.findIndex((sample) => sample.drawing));
-      expect(seen[0].drawing).toBe(true);
+      const seen = keptReading
+        ? all.slice(all.findIndex((sample) => sample.drawing))
+        : all.filter((sample) => sample.app && !sample.drawing);
+      expect(seen[0].drawing).toBe(keptReading);
       expect(seen.some((sample) => sample.app && !sample.drawing)).toBe(true);
-      expect(changes(seen)).toEqual(probes.map((_, i) => [seen[0].colours[i]]));
-    } finally {
-      await close();
-    }
-  });
-});
-
-describe('a later start with no kept reading', () => {
-  it("draws the tabs in the reader's theme from the app's first drawing", async () => {
-    // The header, the tab bar, the date block's margin, the bottom bar.
-    const probes = [
-      [5, 60],
-      [5, 110],
-      [5, 200],
-      [5, 830],
-    ];
-    const { page, close } = await start(390, [themeScript('Totalmente escuro')]);
-    try {
-      await readingShown(page);
-      await page.waitForFunction((key) => localStorage.getItem(key) !== null, KEY);
-      await page.evaluate((key) => localStorage.removeItem(key), KEY);
-      await page.addInitScript(probesScript(probes));
-      await page.addInitScript(recordColours);
-      await page.reload();
-      await readingShown(page);
-      await page.waitForTimeout(300);
-      const seen = (await samples(page)).filter((sample) => sample.app && !sample.drawing);
-      expect(seen.length).toBeGreaterThan(0);
       expect(changes(seen)).toEqual(probes.map((_, i) => [seen[0].colours[i]]));
     } finally {
       await close();
