@@ -167,6 +167,20 @@ export const picturePath = (name: string) =>
   `${process.env.TEST_RESULTS_DIR ?? '.test-results'}/screens/${name}.png`;
 
 /**
+ * Until the app's pictures and faces have loaded, for a picture of the screen as the reader
+ * sees it. Not the network's rest: the offline cache's worker and the media may go on long
+ * after, the more so on a busy machine.
+ */
+export async function picturesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => Array.from(document.images).every((image) => image.complete),
+    undefined,
+    { timeout: 30000 },
+  );
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+/**
  * An init script: the app starts in `theme`, as if the reader had chosen it before. Init
  * scripts run in every frame too, and the text views' frames have no storage.
  */

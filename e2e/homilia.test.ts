@@ -9,6 +9,7 @@ import {
   openApp,
   openingWords,
   picturePath,
+  picturesLoaded,
   playedMedia,
   recordMedia,
   themeScript,
@@ -175,7 +176,7 @@ describe('the Homilia tab', () => {
       const homily = await dayWithVideo();
       await showDay(page, homily);
       await video(page).getByText(`Vídeo ${homily.video}`).waitFor();
-      await page.waitForLoadState('networkidle');
+      await picturesLoaded(page);
       await page.screenshot({ path: picturePath('homilia-claro') });
       const colour = (testId: string) => backgroundOf(page.getByTestId(testId));
       expect([await colour('header'), await colour('homilia')]).toEqual([

@@ -8,6 +8,7 @@ import {
   openApp,
   openingWords,
   picturePath,
+  picturesLoaded,
   textView,
   themeScript,
 } from './browser';
@@ -124,7 +125,7 @@ describe('the Santos tab', () => {
     try {
       const { page } = app;
       await textView(page).locator('.santo-do-dia h3').waitFor();
-      await page.waitForLoadState('networkidle');
+      await picturesLoaded(page);
       await page.screenshot({ path: picturePath('santos-claro') });
       const colour = (testId: string) => backgroundOf(page.getByTestId(testId));
       expect([await colour('header'), await colour('santo')]).toEqual([
