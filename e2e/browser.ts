@@ -168,8 +168,8 @@ export const picturePath = (name: string) =>
 
 /**
  * Until the app's pictures and faces have loaded, for a picture of the screen as the reader
- * sees it. Not the network's rest: the offline cache's worker and the media may go on long
- * after, the more so on a busy machine.
+ * sees it. Not until the network is idle: nothing the picture shows waits for that, and on a
+ * busy machine it may not come for half a minute.
  */
 export async function picturesLoaded(page: Page): Promise<void> {
   await page.waitForFunction(
